@@ -1,0 +1,17 @@
+// Finds Debian's chromium (or the one named by CHROMIUM_PATH); never downloads a browser.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured && existsSync(configured)) return configured
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No chromium found. Install Debian\'s package "chromium" (apt-get install chromium) or set CHROMIUM_PATH.')
+}

@@ -1,0 +1,148 @@
+// Shared ground of the stand-in server: the envelope, request fields, members and their tokens.
+import type { Context } from 'hono'
+import { randomBytes } from 'node:crypto'
+
+export type Fields = Record<string, unknown>
+
+declare module 'hono' {
+  interface ContextVariableMap {
+    fields: Fields
+  }
+}
+
+export interface Member {
+  mid: number
+  username: string
+  avatar: string
+  mobile: string
+  password: string
+  created_at: string
+  isvip: number
+  vipName: string
+  vipIcon: string
+  vipkstime: string
+  vipdqtime: string
+  honor: number
+  invite_code: string
+  wx_openid: string
+  real_auth: number
+  has_up: number
+  up_member: { mid: number; avatar: string } | null
+  _id: string
+  [extra: string]: unknown
+}
+
+export class SignedOut extends Error {}
+
+export function ok(c: Context, data: unknown = null, message = '操作成功') {
+  return c.json({ code: 10000, message, data })
+}
+
+export function refuse(c: Context, message: string, code = 10001, data: unknown = null) {
+  return c.json({ code, message, data })
+}
+
+/** The request's fields: the JSON body of a POST (or its form), the query of a GET. Parsed once. */
+export async function readFields(c: Context): Promise<Fields> {
+  const query = c.req.query()
+  if (c.req.method === 'GET') return { ...query }
+  const type = c.req.header('content-type') ?? ''
+  try {
+    if (type.includes('application/json')) {
+      const body: unknown = await c.req.json()
+      return body !== null && typeof body === 'object' && !Array.isArray(body) ? { ...query, ...(body as Fields) } : { ...query }
+    }
+    if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+      const body = await c.req.parseBody()
+      return { ...query, ...body }
+    }
+  } catch {
+    return { ...query }
+  }
+  return { ...query }
+}
+
+export function fields(c: Context): Fields {
+  return c.get('fields') ?? {}
+}
+
+export function text(f: Fields, key: string): string {
+  const v = f[key]
+  return v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+export function num(f: Fields, key: string, fallback = 0): number {
+  const n = Number(f[key])
+  return Number.isFinite(n) ? n : fallback
+}
+
+// --- members and tokens ---
+
+export const members: Member[] = []
+const tokens = new Map<string, number>()
+
+export function issueToken(mid: number): { token: string; tokenExpired: number } {
+  const token = randomBytes(24).toString('hex')
+  tokens.set(token, mid)
+  return { token, tokenExpired: Date.now() + 7 * 24 * 3600 * 1000 }
+}
+
+export function revokeTokens(mid: number): void {
+  for (const [t, m] of tokens) if (m === mid) tokens.delete(t)
+}
+
+export function memberByToken(token: string): Member | undefined {
+  const mid = tokens.get(token)
+  return mid === undefined ? undefined : members.find((m) => m.mid === mid)
+}
+
+/** The member the token names; otherwise the reply is 10003. Never taken from other fields. */
+export function member(c: Context): Member {
+  const m = memberByToken(text(fields(c), 'token'))
+  if (!m) throw new SignedOut()
+  return m
+}
+
+/** The member when signed in, else undefined (for endpoints open to everyone). */
+export function maybeMember(c: Context): Member | undefined {
+  return memberByToken(text(fields(c), 'token'))
+}
+
+/** The user record as the app stores it (no password). */
+export function userRecord(m: Member): Omit<Member, 'password'> {
+  const { password: _password, ...rest } = m
+  return rest
+}
+
+export function findMember(mid: unknown): Member | undefined {
+  return members.find((m) => String(m.mid) === String(mid))
+}
+
+// --- paging ---
+
+export function paged<T>(all: T[], pageCurrent: unknown, size = 10) {
+  const pageTotal = Math.ceil(all.length / size)
+  const page = Math.max(1, Math.floor(Number(pageCurrent) || 1))
+  return { list: all.slice((page - 1) * size, page * size), page, pageTotal }
+}
+
+// --- resets ---
+
+const resets: Array<() => void> = []
+
+/** Registers how an area puts its data back to the seed; run at start and by the test reset. */
+export function onReset(fn: () => void): void {
+  resets.push(fn)
+  fn()
+}
+
+export function resetAll(): void {
+  tokens.clear()
+  for (const fn of resets) fn()
+}
+
+export function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}

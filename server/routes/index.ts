@@ -1,0 +1,19 @@
+import type { Hono } from 'hono'
+import { registerShell } from './shell'
+import { registerAccount } from './account'
+import { registerMember } from './member'
+import { registerChat } from './chat'
+import { registerSupport } from './support'
+import { registerTask } from './task'
+import { registerUpload } from './upload'
+import '../seed/members'
+
+export function registerRoutes(api: Hono): void {
+  registerUpload(api)
+  registerShell(api)
+  registerAccount(api)
+  registerMember(api)
+  registerChat(api)
+  registerSupport(api)
+  registerTask(api)
+}

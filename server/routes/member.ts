@@ -1,0 +1,5 @@
+import type { Hono } from 'hono'
+
+export function registerMember(api: Hono): void {
+  void api
+}

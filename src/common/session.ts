@@ -1,0 +1,12 @@
+// The signed-in state kept on the phone: the user record, the token and its expiry.
+import { getRecord } from '@/platform/storage'
+import type { UserInfo } from '@/types/records'
+
+export function userInfo(): UserInfo | null {
+  return getRecord<UserInfo>('userinfo')
+}
+
+/** Signed in when a user record with a non-empty `mid` is stored. */
+export function isSignedIn(user: UserInfo | null = userInfo()): user is UserInfo {
+  return user !== null && user.mid !== '' && user.mid !== null && user.mid !== undefined
+}

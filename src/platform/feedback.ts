@@ -1,0 +1,99 @@
+// User feedback on Vant: text toasts, one loading overlay kept apart from them, dialogs and action sheets.
+import { allowMultipleToast, closeToast, showToast as vantToast, showConfirmDialog, showDialog, type ToastWrapperInstance } from 'vant'
+import { showActionSheet as openSheet } from './actionSheet'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+allowMultipleToast()
+
+export type ToastPosition = 'top' | 'middle' | 'bottom'
+
+export interface ToastOptions {
+  title: string
+  position?: ToastPosition
+  duration?: number
+}
+
+// The loading overlay is its own toast instance, so hiding it never removes a text toast just shown.
+let loading: ToastWrapperInstance | null = null
+let textToast: ToastWrapperInstance | null = null
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  if (!o.title) return
+  textToast?.close()
+  textToast = vantToast({
+    message: o.title,
+    position: o.position ?? 'middle',
+    duration: o.duration ?? 1500,
+    forbidClick: false,
+    className: 'app-toast',
+  })
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export function showLoading(options: LoadingOptions = {}): void {
+  loading?.close()
+  loading = vantToast({
+    type: 'loading',
+    message: options.title ?? '',
+    forbidClick: options.mask ?? false,
+    duration: 0,
+    className: 'app-loading',
+  })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+export function isLoadingShown(): boolean {
+  return loading !== null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A confirmation dialog; resolves once the user has chosen. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const base = {
+    title: options.title,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: '#1678ff',
+  }
+  try {
+    if (options.showCancel === false) await showDialog(base)
+    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** An action sheet; resolves to the chosen index, or null when dismissed. */
+export function showActionSheet(items: string[]): Promise<number | null> {
+  return openSheet(items)
+}
+
+/** Closes every Vant toast; used between tests. */
+export function resetFeedback(): void {
+  closeToast(true)
+  loading = null
+  textToast = null
+}

@@ -1,0 +1,229 @@
+// The HTTP client: JSON requests through one global interceptor, multipart upload and download.
+// Upload and download do not pass the interceptor.
+import { networkTimeout } from '@/app.config'
+
+export type Method = 'GET' | 'POST'
+export type Fields = Record<string, unknown>
+
+export interface HttpResponse {
+  statusCode: number
+  /** The parsed JSON body, or the raw text when the body is not JSON. */
+  data: unknown
+}
+
+export interface HttpError {
+  errMsg: string
+}
+
+export interface RequestOptions {
+  url: string
+  method?: Method
+  data: Fields
+  timeout?: number
+  success?: (res: HttpResponse) => void
+  fail?: (err: HttpError) => void
+  complete?: (res: HttpResponse | HttpError) => void
+}
+
+export interface Interceptor {
+  /** Before sending: may rewrite `url` and `data` in place. */
+  invoke?: (options: RequestOptions) => void
+  /** On reply, before the caller's `success`. */
+  success?: (res: HttpResponse, options: RequestOptions) => void
+  /** On failure, before the caller's `fail`. */
+  fail?: (err: HttpError, options: RequestOptions) => void
+  /** On completion, after the caller's `success` or `fail`, before its `complete`. */
+  complete?: (res: HttpResponse | HttpError, options: RequestOptions) => void
+}
+
+type Fetcher = (input: Request) => Promise<Response>
+
+let interceptor: Interceptor = {}
+let fetcher: Fetcher = (input) => fetch(input)
+
+export function setInterceptor(next: Interceptor): void {
+  interceptor = next
+}
+
+/** Replaces the network, for tests that answer from an in-process server. */
+export function setFetcher(next: Fetcher | null): void {
+  fetcher = next ?? ((input) => fetch(input))
+}
+
+function absolute(url: string): string {
+  return new URL(url, globalThis.location?.href ?? 'http://localhost/').toString()
+}
+
+function toQuery(fields: Fields): string {
+  const q = new URLSearchParams()
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === undefined) continue
+    q.append(k, v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  return q.toString()
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), timeout)
+  try {
+    return await fetcher(new Request(absolute(url), { ...init, signal: ctrl.signal }))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function failure(e: unknown, timedOut: boolean): HttpError {
+  if (timedOut) return { errMsg: 'request:fail timeout' }
+  return { errMsg: `request:fail ${e instanceof Error ? e.message : String(e)}` }
+}
+
+// A handler that throws must not skip the steps after it (the overlay is hidden on completion);
+// the error is rethrown afterwards so it is still reported as uncaught.
+function runSteps(steps: Array<() => void>): void {
+  let error: unknown = null
+  for (const step of steps) {
+    try {
+      step()
+    } catch (e) {
+      error ??= e
+    }
+  }
+  if (error !== null) queueMicrotask(() => {
+    throw error
+  })
+}
+
+/** Sends a JSON request; handlers run in the interceptor's order. Returns at once. */
+export function request(options: RequestOptions): void {
+  interceptor.invoke?.(options)
+  const method = options.method ?? 'GET'
+  const timeout = options.timeout ?? networkTimeout.request
+  let url = options.url
+  const init: RequestInit = { method }
+  if (method === 'GET') {
+    const q = toQuery(options.data)
+    if (q) url += (url.includes('?') ? '&' : '?') + q
+  } else {
+    init.headers = { 'content-type': 'application/json' }
+    init.body = JSON.stringify(options.data)
+  }
+  const started = Date.now()
+  void send(url, init, timeout)
+    .then(async (r) => ({ statusCode: r.status, data: parseBody(await r.text()) }))
+    .then(
+      (res: HttpResponse) =>
+        runSteps([
+          () => interceptor.success?.(res, options),
+          () => options.success?.(res),
+          () => interceptor.complete?.(res, options),
+          () => options.complete?.(res),
+        ]),
+      (e: unknown) => {
+        const err = failure(e, Date.now() - started >= timeout)
+        runSteps([
+          () => interceptor.fail?.(err, options),
+          () => options.fail?.(err),
+          () => interceptor.complete?.(err, options),
+          () => options.complete?.(err),
+        ])
+      },
+    )
+}
+
+export interface UploadResult {
+  statusCode: number
+  /** The reply body as unparsed text. */
+  data: string
+}
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  fileName?: string
+  name: string
+  formData: Record<string, string | number>
+  success?: (res: UploadResult) => void
+  fail?: (err: HttpError) => void
+  complete?: () => void
+}
+
+export function uploadFile(options: UploadOptions): void {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(options.formData)) form.append(k, String(v))
+  form.append(options.name, options.file, options.fileName ?? 'file')
+  const started = Date.now()
+  void send(options.url, { method: 'POST', body: form }, networkTimeout.uploadFile)
+    .then(async (r) => ({ statusCode: r.status, data: await r.text() }))
+    .then(
+      (res) => options.success?.(res),
+      (e: unknown) => options.fail?.(failure(e, Date.now() - started >= networkTimeout.uploadFile)),
+    )
+    .finally(() => options.complete?.())
+}
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** An object URL of the downloaded file. */
+  tempFilePath: string
+  blob: Blob
+}
+
+export interface DownloadOptions {
+  url: string
+  onProgress?: (p: DownloadProgress) => void
+  success?: (res: DownloadResult) => void
+  fail?: (err: HttpError) => void
+}
+
+export interface DownloadTask {
+  abort(): void
+}
+
+export function downloadFile(options: DownloadOptions): DownloadTask {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), networkTimeout.downloadFile)
+  const run = async (): Promise<DownloadResult> => {
+    const r = await fetcher(new Request(absolute(options.url), { signal: ctrl.signal }))
+    const total = Number(r.headers.get('content-length') ?? 0)
+    const chunks: BlobPart[] = []
+    let written = 0
+    const reader = r.body?.getReader()
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        written += value.byteLength
+        options.onProgress?.({
+          progress: total > 0 ? Math.min(100, Math.floor((written * 100) / total)) : 0,
+          totalBytesWritten: written,
+          totalBytesExpectedToWrite: total,
+        })
+      }
+    }
+    const blob = new Blob(chunks, { type: r.headers.get('content-type') ?? 'application/octet-stream' })
+    return { statusCode: r.status, blob, tempFilePath: URL.createObjectURL(blob) }
+  }
+  void run()
+    .then(
+      (res) => options.success?.(res),
+      (e: unknown) => options.fail?.(failure(e, false)),
+    )
+    .finally(() => clearTimeout(timer))
+  return { abort: () => ctrl.abort() }
+}

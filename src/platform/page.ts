@@ -1,0 +1,37 @@
+// Page event hooks, registered in a page's setup like Vue's own lifecycle hooks.
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { PageRecord, PageHooks, Query } from './pageRecord'
+
+export const pageKey: InjectionKey<PageRecord> = Symbol('page')
+
+/** The page this component belongs to, or null outside a page. */
+export function usePage(): PageRecord | null {
+  return inject(pageKey, null)
+}
+
+function register<K extends keyof PageHooks>(kind: K, hook: PageHooks[K][number]): void {
+  const page = usePage()
+  if (!page) return
+  const list = page.hooks[kind] as Array<typeof hook>
+  list.push(hook)
+  onBeforeUnmount(() => {
+    const i = list.indexOf(hook)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
+export const onLoad = (hook: (query: Query) => void) => register('load', hook)
+export const onShow = (hook: () => void) => register('show', hook)
+export const onReady = (hook: () => void) => register('ready', hook)
+export const onHide = (hook: () => void) => register('hide', hook)
+export const onUnload = (hook: () => void) => register('unload', hook)
+/** Return true to take the back key: the page then stays. */
+export const onBackPress = (hook: () => boolean | void) => register('backPress', hook)
+export const onPullDownRefresh = (hook: () => void) => register('pullDownRefresh', hook)
+export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
+export const onPageScroll = (hook: (e: { scrollTop: number }) => void) => register('pageScroll', hook)
+export const onNavigationBarButtonTap = (hook: (e: { index: number }) => void) => register('navigationBarButtonTap', hook)
+export const onTabItemTap = (hook: (e: { index: number; pagePath: string; text: string }) => void) =>
+  register('tabItemTap', hook)
+
+export type { Query }

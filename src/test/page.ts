@@ -1,0 +1,28 @@
+// Mounts a page as the page stack would: on top of the stack, with its load, show and ready events.
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import { pageKey } from '@/platform/page'
+import { createRecord, fire, type PageHooks, type PageRecord, type Query } from '@/platform/pageRecord'
+import { pageMounted, stack, tabPages } from '@/platform/router'
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  page: PageRecord
+  /** Fires a page event as the page runtime would. */
+  fire<K extends keyof PageHooks>(kind: K, ...args: Parameters<PageHooks[K][number]>): boolean
+}
+
+export async function mountPage(component: Component, route: string, query: Query = {}): Promise<MountedPage> {
+  const page = createRecord(route, query, component)
+  stack.push(page)
+  const wrapper = mount(component, { global: { provide: { [pageKey as symbol]: page } }, attachTo: document.body })
+  pageMounted(page)
+  await nextTick()
+  return { wrapper, page, fire: (kind, ...args) => fire(page, kind, ...args) }
+}
+
+/** Empties the page stack between tests. */
+export function resetStack(): void {
+  stack.splice(0)
+  tabPages.clear()
+}

@@ -1,0 +1,25 @@
+// The typed map of endpoints: path → request fields → reply `data`.
+// Each area declares its own in src/types/api/<area>.ts; they are merged here.
+import type { ShellEndpoints } from './api/shell'
+import type { AccountEndpoints } from './api/account'
+import type { MemberEndpoints } from './api/member'
+import type { ChatEndpoints } from './api/chat'
+import type { SupportEndpoints } from './api/support'
+import type { TaskEndpoints } from './api/task'
+
+export interface Endpoint<Req, Res> {
+  req: Req
+  res: Res
+}
+
+export interface Endpoints
+  extends ShellEndpoints,
+    AccountEndpoints,
+    MemberEndpoints,
+    ChatEndpoints,
+    SupportEndpoints,
+    TaskEndpoints {}
+
+export type Path = keyof Endpoints
+export type ReqOf<P extends Path> = Endpoints[P]['req']
+export type ResOf<P extends Path> = Endpoints[P]['res']

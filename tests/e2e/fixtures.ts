@@ -1,0 +1,59 @@
+// Shared browser-test ground: a fresh stand-in server per test, console errors collected and checked.
+import { test as base, expect, type Page } from '@playwright/test'
+
+export type FaultMode = 'normal' | 'notjson' | 'badshape' | 'signedout' | 'http500' | 'hang'
+
+interface Fixtures {
+  errors: string[]
+  app: App
+}
+
+export class App {
+  constructor(
+    readonly page: Page,
+    readonly errors: string[],
+  ) {}
+
+  /** Opens the app at a page path ("pages/login/login"), or at its entry page. */
+  async open(path = ''): Promise<void> {
+    await this.page.goto(path ? `./#/${path}` : './')
+    await expect(this.page.locator('#launch-screen')).toHaveCount(0)
+  }
+
+  /** The page on top of the stack. */
+  top() {
+    return this.page.locator('.page-host:not([aria-hidden="true"])').last()
+  }
+
+  async fault(mode: FaultMode): Promise<void> {
+    await this.page.request.post(`__test/fault/${mode}`)
+  }
+
+  /** Signs in a seeded member through the app's sign-in endpoint and stores it as the app does. */
+  async signIn(mobile = '13800138000', password = 'zelqo123'): Promise<void> {
+    const r = await this.page.request.post('api/doLogin', { data: { mobile, password, loginType: 1 } })
+    const body = (await r.json()) as { data: { userinfo: unknown; token: string; tokenExpired: number } }
+    await this.page.evaluate((d) => {
+      localStorage.setItem('zelqo:userinfo', JSON.stringify(d.userinfo))
+      localStorage.setItem('zelqo:uni_id_token', JSON.stringify(d.token))
+      localStorage.setItem('zelqo:uni_id_token_expired', JSON.stringify(d.tokenExpired))
+    }, body.data)
+  }
+}
+
+export const test = base.extend<Fixtures>({
+  errors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+    })
+    await page.request.post('__test/reset')
+    await use(errors)
+  },
+  app: async ({ page, errors }, use) => {
+    await use(new App(page, errors))
+  },
+})
+
+export { expect }

@@ -1,0 +1,43 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+const apiTarget = process.env.ZELQO_API_PROXY ?? 'http://127.0.0.1:8787'
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({
+      dirs: [],
+      dts: 'src/types/components.d.ts',
+      resolvers: [
+        // Vant controls on demand; the app's own shared components are registered globally in main.ts.
+        VantResolver({ importStyle: !process.env.VITEST }),
+      ],
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    // The API base address is a build setting; the default is the stand-in server on the same origin.
+    __ZELQO_BASE_URL__: JSON.stringify(process.env.ZELQO_BASE_URL ?? ''),
+    __ZELQO_APP_ID__: JSON.stringify(process.env.ZELQO_APP_ID ?? '__ZELQO_DEV__'),
+  },
+  server: {
+    proxy: { '/api': apiTarget, '/uploads': apiTarget },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    setupFiles: ['src/test-setup.ts'],
+    restoreMocks: true,
+  },
+})
