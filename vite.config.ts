@@ -36,6 +36,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // Vant's hand-imported style entries are CSS that Node cannot load; tests don't need them.
+    alias: [{ find: /^vant\/es\/[a-z-]+\/style$/, replacement: fileURLToPath(new URL('./src/test/empty.ts', import.meta.url)) }],
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,

@@ -5,8 +5,18 @@ import { faultMiddleware, faultModes, setFault, type FaultMode } from './faults'
 import { registerRoutes } from './routes'
 import { uploadedFile } from './routes/upload'
 
-export function createServer(): Hono {
+export interface ServerOptions {
+  /** Test hooks (paths with a "/__" segment) answer only when enabled: tests and development. */
+  testHooks?: boolean
+}
+
+export function createServer(options: ServerOptions = {}): Hono {
   const app = new Hono()
+  const hooks = options.testHooks ?? process.env.ZELQO_TEST_HOOKS === '1'
+  app.use('*', async (c, next) => {
+    if (!hooks && c.req.path.includes('/__')) return c.notFound()
+    await next()
+  })
 
   // Test hooks: reset the data and choose a fault mode.
   app.post('/__test/reset', (c) => {

@@ -8,7 +8,7 @@ import { setFetcher } from '@/platform/http'
 import { setStorage } from '@/platform/storage'
 import '@/common/request'
 
-const server = createServer()
+const server = createServer({ testHooks: true })
 
 export function useStandInServer(): void {
   beforeAll(() => setFetcher((req) => Promise.resolve(server.fetch(req))))
