@@ -1,5 +1,188 @@
-import type { Hono } from 'hono'
+// Help articles, customer service, feedback and the release check, with a downloadable stand-in package.
+import type { Context, Hono } from 'hono'
+import { fields, member, now, ok, onReset, refuse, text } from '../core'
+import { KEFU_LINES, seedArticles, seedNewTaskHelp, type SeedArticle } from '../seed/support'
+
+// --- release ---
+
+export const INSTALLED_VERSION = '3.1.5'
+
+/** What "/system/release" answers: the installed version, a newer or older one, an empty release, or no record. */
+export type ReleaseMode = 'same' | 'newer' | 'older' | 'empty' | 'none'
+export const releaseModes: ReleaseMode[] = ['same', 'newer', 'older', 'empty', 'none']
+
+const RELEASE_NAMES: Record<Exclude<ReleaseMode, 'none'>, string> = {
+  same: INSTALLED_VERSION,
+  newer: '3.2.0',
+  older: '3.0.9',
+  empty: '',
+}
+
+interface PackageSettings {
+  /** Bytes of the stand-in package. */
+  size: number
+  /** Pause between chunks, so the app's progress can be seen. */
+  chunkDelayMs: number
+}
+
+const DEFAULT_PACKAGE: PackageSettings = { size: 2 * 1024 * 1024, chunkDelayMs: 120 }
+const CHUNKS = 16
+
+let releaseMode: ReleaseMode = 'same'
+let packageSettings: PackageSettings = { ...DEFAULT_PACKAGE }
+
+/** For tests: choose the release the server reports and how the package downloads. */
+export function setRelease(mode: ReleaseMode, pkg: Partial<PackageSettings> = {}): void {
+  releaseMode = mode
+  packageSettings = { ...DEFAULT_PACKAGE, ...pkg }
+}
+
+function releaseRecord(c: Context) {
+  if (releaseMode === 'none') return null
+  const origin = new URL(c.req.url).origin
+  const name = RELEASE_NAMES[releaseMode] || '3.2.0'
+  return {
+    release: RELEASE_NAMES[releaseMode],
+    notes: '1. 新增任务步骤示例图放大查看\n2. 优化提现到账速度\n3. 修复部分机型消息提醒不及时的问题',
+    iosDownUrl: `${origin}/api/download/zelqo-${name}.ipa`,
+    andriodDownUrl: `${origin}/api/download/zelqo-${name}.apk`,
+  }
+}
+
+function packageBody(size: number, delay: number): ReadableStream<Uint8Array> {
+  const chunk = Math.ceil(size / CHUNKS)
+  let sent = 0
+  return new ReadableStream({
+    async pull(ctrl) {
+      if (sent >= size) return ctrl.close()
+      if (sent > 0 && delay > 0) await new Promise((r) => setTimeout(r, delay))
+      const n = Math.min(chunk, size - sent)
+      const bytes = new Uint8Array(n)
+      for (let i = 0; i < n; i++) bytes[i] = (sent + i) % 251
+      sent += n
+      ctrl.enqueue(bytes)
+    },
+  })
+}
+
+// --- help, feedback ---
+
+let articles: SeedArticle[] = []
+
+interface Feedback {
+  id: number
+  mid: number
+  title: string
+  joinId: string
+  type: string
+  description: string
+  description_img: string
+  created_at: string
+}
+
+export const feedbacks: Feedback[] = []
+
+onReset(() => {
+  articles = seedArticles()
+  feedbacks.splice(0)
+  releaseMode = 'same'
+  packageSettings = { ...DEFAULT_PACKAGE }
+})
+
+const article = (a: SeedArticle) => ({ id: a.id, title: a.title, content: a.content })
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+function balance(v: unknown): string {
+  return typeof v === 'number' || typeof v === 'string' ? String(v) : '0.00'
+}
 
 export function registerSupport(api: Hono): void {
-  void api
+  api.post('/help/list', (c) => {
+    const type = text(fields(c), 'type')
+    return ok(c, articles.filter((a) => String(a.type) === type).map(article))
+  })
+
+  api.post('/help/info', (c) => {
+    const id = text(fields(c), 'id')
+    if (!id) return refuse(c, '参数缺失')
+    const a = articles.find((x) => x.id === id)
+    return a ? ok(c, article(a)) : refuse(c, '文章不存在或已下架')
+  })
+
+  api.post('/system/newTaskHelp', (c) => ok(c, seedNewTaskHelp()))
+
+  api.post('/system/kefu', (c) => {
+    const m = member(c)
+    const path = KEFU_LINES[text(fields(c), 'kefu')]
+    if (!path) return refuse(c, '客服线路不存在')
+    const origin = new URL(c.req.url).origin
+    return ok(c, { url: origin + path, income: balance(m.income), topup: balance(m.topup) })
+  })
+
+  // The stand-in of the outside customer-service system: a page that shows what it was handed.
+  api.get('/kefu/chat/:line', (c) => {
+    const q = c.req.query()
+    const line = c.req.param('line') === '2' ? '二' : '一'
+    const rows = ['uid', 'level', 'income', 'topup', 'name']
+      .map((k) => `<li>${k}：<span data-field="${k}">${escapeHtml(q[k] ?? '')}</span></li>`)
+      .join('')
+    return c.html(
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+        `<title>在线客服</title></head><body style="font-family:sans-serif;padding:16px">` +
+        `<h3>在线客服（线路${line}）</h3><p>您好，客服小泽为您服务，请描述您遇到的问题。</p><ul>${rows}</ul></body></html>`,
+    )
+  })
+
+  api.post('/feedback/submit', (c) => {
+    const m = member(c)
+    const f = fields(c)
+    const title = text(f, 'title')
+    const description = text(f, 'description')
+    if (!title) return refuse(c, '标题不能为空')
+    if (!description) return refuse(c, '内容不能为空')
+    if (title.length > 100 || description.length > 2000) return refuse(c, '内容过长,请精简后再提交')
+    feedbacks.push({
+      id: feedbacks.length + 1,
+      mid: m.mid,
+      title,
+      joinId: text(f, 'joinId'),
+      type: text(f, 'type') || '0',
+      description,
+      description_img: text(f, 'description_img'),
+      created_at: now(),
+    })
+    return ok(c, null, '提交成功,我们会尽快处理')
+  })
+
+  // Open to everyone: the check runs before anyone signs in.
+  api.post('/system/release', (c) => ok(c, releaseRecord(c)))
+
+  api.get('/download/:file', (c) => {
+    const file = c.req.param('file')
+    if (!/^zelqo-\d+\.\d+\.\d+\.(apk|ipa)$/.test(file)) return c.text('Not Found', 404)
+    const { size, chunkDelayMs } = packageSettings
+    return new Response(packageBody(size, chunkDelayMs), {
+      status: 200,
+      headers: {
+        'content-type': file.endsWith('.apk') ? 'application/vnd.android.package-archive' : 'application/octet-stream',
+        'content-length': String(size),
+        'content-disposition': `attachment; filename="${file}"`,
+      },
+    })
+  })
+
+  // Test hook: choose the release (and the package's size and pace).
+  api.post('/__test/release', (c) => {
+    const f = fields(c)
+    const mode = text(f, 'mode') as ReleaseMode
+    if (!releaseModes.includes(mode)) return c.json({ ok: false }, 400)
+    const pkg: Partial<PackageSettings> = {}
+    if (f.size !== undefined) pkg.size = Math.max(1, Math.min(64 * 1024 * 1024, Number(f.size) || DEFAULT_PACKAGE.size))
+    if (f.chunkDelayMs !== undefined) pkg.chunkDelayMs = Math.max(0, Math.min(5000, Number(f.chunkDelayMs) || 0))
+    setRelease(mode, pkg)
+    return c.json({ ok: true })
+  })
 }
