@@ -1,5 +1,225 @@
-import type { Hono } from 'hono'
+// Sign-in, registration, SMS codes, password reset and change, the user record, privacy consent,
+// and an imitation of WeChat's OAuth for the phone's WeChat sign-in.
+import type { Context, Hono } from 'hono'
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { fields, issueToken, member, members, now, ok, refuse, revokeTokens, text, userRecord, type Member } from '../core'
+import {
+  SMS_CODE,
+  SMS_DURATION,
+  SMS_VALID_MS,
+  sentCodes,
+  wechatCodes,
+  wechatDevice,
+  wechatTokens,
+  wechatUsers,
+} from '../seed/account'
+
+const MOBILE = /^1\d{10}$/
+
+// --- passwords: stored as salted scrypt hashes; seeded sample members may still hold their plain sample text ---
+
+function hashPassword(password: string): string {
+  const salt = randomBytes(16).toString('hex')
+  return `scrypt$${salt}$${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+function samePassword(m: Member, password: string): boolean {
+  const stored = m.password
+  if (stored.startsWith('scrypt$')) {
+    const [, salt, hash] = stored.split('$')
+    const given = scryptSync(password, salt, 32)
+    const want = Buffer.from(hash, 'hex')
+    return want.length === given.length && timingSafeEqual(want, given)
+  }
+  const a = Buffer.from(password)
+  const b = Buffer.from(stored)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+function passwordLengthOk(password: string): boolean {
+  return password.length >= 6 && password.length <= 12
+}
+
+// --- members ---
+
+function byMobile(mobile: string): Member | undefined {
+  return members.find((m) => m.mobile === mobile)
+}
+
+function newInviteCode(): string {
+  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+  for (;;) {
+    const bytes = randomBytes(6)
+    const code = Array.from(bytes, (b) => letters[b % letters.length]).join('')
+    if (!members.some((m) => m.invite_code === code)) return code
+  }
+}
+
+function loginData(m: Member) {
+  const { token, tokenExpired } = issueToken(m.mid)
+  return { userinfo: userRecord(m), token, token_expired: tokenExpired }
+}
+
+// --- SMS codes (never sent anywhere: every code is the fixed sample code) ---
+
+function takeCode(purpose: string, mobile: string, code: string): boolean {
+  const key = `${purpose}:${mobile}`
+  const sent = sentCodes.get(key)
+  if (!sent || sent.code !== code || Date.now() - sent.sentAt > SMS_VALID_MS) return false
+  sentCodes.delete(key)
+  return true
+}
+
+// --- WeChat imitation ---
+
+/** True when `code` was handed out for `openId` and not used yet; the code is used up either way. */
+export function checkWechatCode(openId: string, code: string): boolean {
+  const entry = wechatCodes.get(code)
+  wechatCodes.delete(code)
+  return entry !== undefined && entry.openid === openId && entry.expires > Date.now()
+}
+
+function wechatError(c: Context, errcode: number, errmsg: string) {
+  return c.json({ errcode, errmsg })
+}
 
 export function registerAccount(api: Hono): void {
-  void api
+  api.post('/doLogin', (c) => {
+    const f = fields(c)
+    const type = text(f, 'type') || 'account'
+    if (type === 'weixin') {
+      const openId = text(f, 'openId')
+      const code = text(f, 'code')
+      if (!openId) return refuse(c, '微信授权信息缺失')
+      if (code && !checkWechatCode(openId, code)) return refuse(c, '微信授权已失效,请重新授权')
+      const m = members.find((x) => x.wx_openid !== '' && x.wx_openid === openId)
+      if (!m) return refuse(c, '该微信尚未绑定账号,请先用手机号登录后在个人资料中绑定')
+      return ok(c, loginData(m), '登录成功')
+    }
+    if (type !== 'account') return refuse(c, '不支持的登录方式')
+    const username = text(f, 'username') || text(f, 'mobile')
+    const password = text(f, 'password')
+    const m = byMobile(username)
+    if (!m || !password || !samePassword(m, password)) return refuse(c, '账号或密码错误')
+    return ok(c, loginData(m), '登录成功')
+  })
+
+  api.post('/sendCode', (c) => {
+    const f = fields(c)
+    const mobile = text(f, 'mobile')
+    const type = text(f, 'type')
+    if (!MOBILE.test(mobile)) return refuse(c, '手机号码格式错误')
+    if (type !== 'register' && type !== 'login') return refuse(c, '验证码类型错误')
+    if (type === 'register' && byMobile(mobile)) return refuse(c, '该手机号已注册,请直接登录')
+    if (type === 'login' && !byMobile(mobile)) return refuse(c, '该手机号尚未注册')
+    const key = `${type}:${mobile}`
+    const last = sentCodes.get(key)
+    if (last && Date.now() - last.sentAt < SMS_DURATION * 1000) return refuse(c, '验证码发送过于频繁,请稍后再试')
+    sentCodes.set(key, { code: SMS_CODE, sentAt: Date.now() })
+    return ok(c, { duration: SMS_DURATION }, '验证码已发送')
+  })
+
+  api.post('/register', (c) => {
+    const f = fields(c)
+    const mobile = text(f, 'mobile')
+    const password = text(f, 'password')
+    const inviteCode = text(f, 'inviteCode').trim().toUpperCase()
+    if (!MOBILE.test(mobile)) return refuse(c, '手机号码格式错误')
+    if (!passwordLengthOk(password)) return refuse(c, '密码长度为6-12位')
+    if (password !== text(f, 'password_confirmation')) return refuse(c, '两次密码输入不一致')
+    if (byMobile(mobile)) return refuse(c, '该手机号已注册,请直接登录')
+    const inviter = inviteCode ? members.find((m) => m.invite_code.toUpperCase() === inviteCode) : undefined
+    if (inviteCode && !inviter) return refuse(c, '邀请码不存在,请核对后重试')
+    if (!takeCode('register', mobile, text(f, 'code'))) return refuse(c, '验证码错误或已失效')
+    const mid = members.reduce((max, m) => Math.max(max, m.mid), 10000) + 1
+    members.push({
+      mid,
+      username: `用户${mobile.slice(-4)}`,
+      avatar: '',
+      mobile,
+      password: hashPassword(password),
+      created_at: now(),
+      isvip: 0,
+      vipName: '',
+      vipIcon: '',
+      vipkstime: '',
+      vipdqtime: '',
+      honor: 100,
+      invite_code: newInviteCode(),
+      wx_openid: '',
+      real_auth: 0,
+      has_up: inviter ? 1 : 0,
+      up_member: inviter ? { mid: inviter.mid, avatar: inviter.avatar } : null,
+      _id: `cloud-${mid}`,
+    })
+    return ok(c, null, '注册成功')
+  })
+
+  api.post('/loginBySms', (c) => {
+    const f = fields(c)
+    const mobile = text(f, 'mobile')
+    const password = text(f, 'password')
+    if (!MOBILE.test(mobile)) return refuse(c, '手机号码格式错误')
+    const m = byMobile(mobile)
+    if (!m) return refuse(c, '该手机号尚未注册')
+    if (!passwordLengthOk(password)) return refuse(c, '密码长度为6-12位')
+    if (!takeCode('login', mobile, text(f, 'code'))) return refuse(c, '验证码错误或已失效')
+    m.password = hashPassword(password)
+    // A new password ends every earlier sign-in of the account.
+    revokeTokens(m.mid)
+    return ok(c, loginData(m), '密码重置成功')
+  })
+
+  api.post('/member/refreshInfo', (c) => ok(c, { userinfo: userRecord(member(c)) }))
+
+  api.post('/member/updatePwd', (c) => {
+    const m = member(c)
+    const f = fields(c)
+    const old = text(f, 'old_password')
+    const password = text(f, 'password')
+    if (!old || !samePassword(m, old)) return refuse(c, '原密码错误')
+    if (!passwordLengthOk(password)) return refuse(c, '密码长度为6-12位')
+    if (password !== text(f, 'password_confirmation')) return refuse(c, '两次密码不一致')
+    if (password === old) return refuse(c, '新密码不能与原密码相同')
+    m.password = hashPassword(password)
+    revokeTokens(m.mid)
+    return ok(c, null, '密码修改成功')
+  })
+
+  api.post('/system/privacy', (c) => {
+    if (text(fields(c), 'status') !== '1') return refuse(c, '参数错误')
+    return ok(c, null, '操作成功')
+  })
+
+  // WeChat's OAuth as the phone's WeChat app would answer it, in WeChat's own reply form.
+  api.get('/wechat/oauth/authorize', (c) => {
+    const scope = text(fields(c), 'scope')
+    if (wechatDevice.fail) return wechatError(c, -1, 'system error')
+    if (scope !== 'auth_user' && scope !== 'auth_base') return wechatError(c, 10005, 'invalid scope')
+    const user = wechatUsers.find((u) => u.openid === wechatDevice.openid)
+    if (!user) return wechatError(c, 40003, 'invalid openid')
+    const code = randomBytes(12).toString('hex')
+    const accessToken = randomBytes(16).toString('hex')
+    wechatCodes.set(code, { openid: user.openid, expires: Date.now() + 5 * 60 * 1000 })
+    wechatTokens.set(accessToken, user.openid)
+    return c.json({ openid: user.openid, unionid: user.unionid, code, access_token: accessToken, expires_in: 7200, scope })
+  })
+
+  api.get('/wechat/userinfo', (c) => {
+    const f = fields(c)
+    const openid = wechatTokens.get(text(f, 'access_token'))
+    if (wechatDevice.fail) return wechatError(c, -1, 'system error')
+    if (!openid || openid !== text(f, 'openid')) return wechatError(c, 40001, 'invalid credential')
+    const user = wechatUsers.find((u) => u.openid === openid)
+    if (!user) return wechatError(c, 40003, 'invalid openid')
+    return c.json({ openId: user.openid, unionId: user.unionid, nickName: user.nickName, avatarUrl: user.avatarUrl })
+  })
+
+  // Test hook: which WeChat account the phone holds, or that WeChat fails.
+  api.post('/__wechat/device', (c) => {
+    const f = fields(c)
+    if (f.openid !== undefined) wechatDevice.openid = text(f, 'openid')
+    if (f.fail !== undefined) wechatDevice.fail = f.fail === true || text(f, 'fail') === '1'
+    return c.json({ ok: true, ...wechatDevice })
+  })
 }
