@@ -1,5 +1,65 @@
+// Task lists of the hall and the home page's pinned scroller, and the hall's category menu.
+// Open to everyone: the hall can be browsed signed out.
 import type { Hono } from 'hono'
+import { fields, ok, paged, text } from '../core'
+import { categories, publisherOf, tasks, type SeedTask } from '../seed/task'
+
+const ORDERS = ['qb', 'zx', 'gj', 'rq', 'zd'] as const
+type Order = (typeof ORDERS)[number]
+
+/** A task as the lists carry it. */
+export function taskRow(t: SeedTask) {
+  return {
+    id: t.id,
+    mid: t.mid,
+    title: t.title,
+    project: t.project,
+    task_cata: t.task_cata,
+    task_cata_name: t.task_cata_name,
+    unit_price: t.unit_price,
+    number: t.number,
+    join_number: t.join_number,
+    complete: t.complete,
+    audit_limit: t.audit_limit,
+    submit_limit: t.submit_limit,
+    tj_status: t.tj_status,
+    zd_status: t.zd_status,
+    created_at: t.created_at,
+    member: publisherOf(t),
+  }
+}
+
+function byOrder(order: Order): (a: SeedTask, b: SeedTask) => number {
+  switch (order) {
+    case 'zx':
+      return (a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id
+    case 'gj':
+      return (a, b) => Number(b.unit_price) - Number(a.unit_price) || b.id - a.id
+    case 'rq':
+      return (a, b) => b.complete - a.complete || b.id - a.id
+    default:
+      return (a, b) => b.zd_status - a.zd_status || b.tj_status - a.tj_status || b.id - a.id
+  }
+}
 
 export function registerTask(api: Hono): void {
-  void api
+  api.post('/system/rewardConfig', (c) =>
+    ok(c, { taskCatagory: categories.map((x) => ({ ...x })), taskCatagoryId: categories.map((x) => x.id) }),
+  )
+
+  // Running tasks only. "zd" is the pinned scroller's whole list, sent without a page number.
+  api.post('/task/rewardList', (c) => {
+    const f = fields(c)
+    const asked = text(f, 'orderType')
+    const order: Order = (ORDERS as readonly string[]).includes(asked) ? (asked as Order) : 'qb'
+    const type = text(f, 'type')
+    let list = tasks.filter((t) => t.status === 2)
+    if (order === 'zd') {
+      list = list.filter((t) => t.zd_status === 1).sort(byOrder('zx'))
+      return ok(c, { list: list.map(taskRow), page: 1, pageTotal: list.length ? 1 : 0 })
+    }
+    if (type !== '') list = list.filter((t) => String(t.task_cata) === type)
+    const page = paged(list.sort(byOrder(order)), f.pageCurrent)
+    return ok(c, { ...page, list: page.list.map(taskRow) })
+  })
 }
