@@ -1,29 +1,35 @@
 // Loading this module installs the one request interceptor; it offers no call of its own.
 import { setInterceptor } from '@/platform/http'
 import { hideLoading, showToast } from '@/platform/feedback'
-import { getStorage } from '@/platform/storage'
+import { getText } from '@/platform/storage'
 import { toEnvelope, CODE_OK, CODE_SIGNED_OUT } from '@/types/envelope'
 import { baseUrl } from './config'
-import { debug } from './log'
+import { debug, debugReply } from './log'
 import { openSignIn } from './signInGate'
 
+/** Shown for a refusal without a message of its own, and for a reply that is no envelope. */
 export const GENERAL_FAILURE = '网络繁忙,请稍后再试'
 
-function isAbsolute(url: string): boolean {
+/** An absolute address goes out unchanged, without the token. */
+export function isAbsolute(url: string): boolean {
   return /^https?:\/\//i.test(url)
+}
+
+/** The stored access token, or the empty text. */
+export function storedToken(): string {
+  return getText('uni_id_token')
 }
 
 setInterceptor({
   invoke(options) {
     if (!isAbsolute(options.url)) {
       options.url = baseUrl + options.url
-      const token = getStorage('uni_id_token')
-      options.data.token = typeof token === 'string' ? token : ''
+      options.data.token = storedToken()
     }
     debug('request', options.method ?? 'GET', options.url, options.data)
   },
   success(res) {
-    debug('reply', res.data)
+    debugReply('reply', res.data)
     const env = toEnvelope(res.data)
     if (env.code === CODE_SIGNED_OUT) {
       openSignIn()

@@ -73,9 +73,16 @@ function parseBody(text: string): unknown {
 
 async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), timeout)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // The time-out ends the request even when the transport does not heed the abort.
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      ctrl.abort()
+      reject(new Error('timeout'))
+    }, timeout)
+  })
   try {
-    return await fetcher(new Request(absolute(url), { ...init, signal: ctrl.signal }))
+    return await Promise.race([fetcher(new Request(absolute(url), { ...init, signal: ctrl.signal })), expired])
   } finally {
     clearTimeout(timer)
   }
@@ -104,6 +111,7 @@ function runSteps(steps: Array<() => void>): void {
 
 /** Sends a JSON request; handlers run in the interceptor's order. Returns at once. */
 export function request(options: RequestOptions): void {
+  options.data ??= {}
   interceptor.invoke?.(options)
   const method = options.method ?? 'GET'
   const timeout = options.timeout ?? networkTimeout.request
@@ -137,6 +145,20 @@ export function request(options: RequestOptions): void {
         ])
       },
     )
+}
+
+/**
+ * A JSON POST for the platform's own services (the hosted database, payments), which do not pass the
+ * interceptor. Resolves with the parsed body (or its raw text); rejects with { errMsg } when no reply came.
+ */
+export async function postJson(url: string, body: Fields, timeout = networkTimeout.request): Promise<HttpResponse> {
+  const started = Date.now()
+  try {
+    const r = await send(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }, timeout)
+    return { statusCode: r.status, data: parseBody(await r.text()) }
+  } catch (e) {
+    throw failure(e, Date.now() - started >= timeout)
+  }
 }
 
 export interface UploadResult {

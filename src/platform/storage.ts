@@ -12,7 +12,12 @@ function backing(): Storage | null {
 }
 
 export function getStorage(key: string): unknown {
-  const raw = backing()?.getItem(PREFIX + key)
+  let raw: string | null | undefined
+  try {
+    raw = backing()?.getItem(PREFIX + key)
+  } catch {
+    raw = null
+  }
   if (raw === null || raw === undefined) return ''
   try {
     return JSON.parse(raw) as unknown
@@ -51,4 +56,10 @@ export function clearStorage(): void {
 export function getRecord<T extends object>(key: string): T | null {
   const v = getStorage(key)
   return v !== null && typeof v === 'object' ? (v as T) : null
+}
+
+/** Reads a text; anything else (missing, a number, a record) reads as the empty text. */
+export function getText(key: string): string {
+  const v = getStorage(key)
+  return typeof v === 'string' ? v : ''
 }
