@@ -1,6 +1,36 @@
 import type { Endpoint } from '../api'
+import type { UserInfo } from '../records'
+
+/** The real-name record: loaded with GET and posted back whole to save. */
+export interface RealNameRecord {
+  /** 1 when verified; 0 or empty when not. */
+  realname_auth: number | ''
+  name: string
+  identity: string
+  /** The Alipay account withdrawals are paid to. */
+  alipay: string
+}
+
+export interface UserReply {
+  userinfo: UserInfo
+}
+
+export interface WechatBindFields {
+  openId: string
+  nickName: string
+  avatarUrl: string
+  unionId: string
+  /** The authorisation code, when the platform gives one, so the server can check the identity. */
+  code?: string
+}
 
 export interface MemberEndpoints {
-  // '/path': Endpoint<{ request fields }, reply data>
-  '/__member': Endpoint<Record<string, never>, null>
+  '/member/update': Endpoint<{ username: string }, UserReply>
+  /** The whole stored record with the new picture; the server takes only `avatar` from it. */
+  '/member/upAvatar': Endpoint<UserInfo, UserReply | null>
+  '/account/bind': Endpoint<WechatBindFields, UserReply>
+  '/member/wxbind': Endpoint<Record<string, never>, null>
+  /** GET with no fields loads the record; POST with the record saves it. */
+  '/member/realAuth': Endpoint<Partial<RealNameRecord>, RealNameRecord | null>
+  '/member/logoff': Endpoint<Record<string, never>, null>
 }
