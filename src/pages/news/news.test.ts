@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest'
+import { settle, signInAs } from '@/test/server'
+import { mountPage } from '@/test/page'
+import { getStorage } from '@/platform/storage'
+import NavBarPopover from '@/components/common/NavBarPopover.vue'
+import PopupTs from '@/components/common/PopupTs.vue'
+import NoThing from '@/components/common/NoThing.vue'
+import { usePageTest } from '../chat/testTransport'
+import News from './news.vue'
+
+const transport = usePageTest()
+
+async function open(mid = 10001) {
+  signInAs(mid)
+  const m = await mountPage(News, 'pages/news/news')
+  await settle()
+  return m
+}
+
+type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
+
+function names(wrapper: Wrapper): string[] {
+  return wrapper.findAll('.news__name').map((n) => n.text())
+}
+
+function redTiles(wrapper: Wrapper): string[] {
+  return wrapper.findAll('.news__tile-title--red').map((t) => t.text())
+}
+
+describe('messages tab', () => {
+  it('asks for the conversations and the flags on its first show and reds the flagged tiles only', async () => {
+    const { wrapper } = await open()
+    expect(transport.paths().sort()).toEqual(['/chat/chatList', '/chat/unread'])
+    expect(wrapper.findAll('.news__tile-title').map((t) => t.text())).toEqual(['系统消息', '审核处理', '接单处理', '举报处理'])
+    expect(redTiles(wrapper)).toEqual(['审核处理', '举报处理'])
+  })
+
+  it('shows each conversation from the viewer’s side, red and marked while unread', async () => {
+    const { wrapper } = await open()
+    expect(names(wrapper)).toEqual(['兼职宝妈', '任务达人阿杰', '悬赏小铺'])
+    const first = wrapper.findAll('.news__row')[1]
+    expect(first.find('.news__name--red').exists()).toBe(true)
+    expect(first.find('.news__unread').text()).toBe('未读')
+    expect(first.text()).toContain('相关任务：下载青禾记账App注册并完成首次记账')
+    const read = wrapper.findAll('.news__row')[2]
+    expect(read.find('.news__name--red').exists()).toBe(false)
+    expect(read.find('.news__unread').exists()).toBe(false)
+  })
+
+  it('hands the tapped conversation to the chat as it came', async () => {
+    const { wrapper } = await open()
+    await wrapper.findAll('.news__row-btn')[1].trigger('click')
+    expect(getStorage('chat')).toMatchObject({ id: 1, task_id: 201, initiate_mid: 10002, received_mid: 10001, lastMsg: expect.any(Object) })
+  })
+
+  it('reads the user record again on every show, so a member signed in meanwhile sees their own conversations', async () => {
+    const { wrapper, fire } = await open(10002)
+    expect(names(wrapper)).toEqual(['晴天小猪', '悬赏小铺'])
+    fire('hide')
+    signInAs(10004)
+    fire('show')
+    await settle()
+    expect(names(wrapper)).toEqual(['晴天小猪'])
+    expect(redTiles(wrapper)).toEqual([])
+  })
+
+  it('sends nothing when the clearing is cancelled, and on confirmation clears once and lists again', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('.news__clear').trigger('click')
+    wrapper.findComponent(PopupTs).vm.$emit('lEvent')
+    await settle()
+    expect(transport.paths().filter((p) => p === '/chat/cleanHistory')).toHaveLength(0)
+    transport.sent.splice(0)
+    await wrapper.find('.news__clear').trigger('click')
+    wrapper.findComponent(PopupTs).vm.$emit('rEvent')
+    await settle()
+    expect(transport.paths()).toEqual(['/chat/cleanHistory', '/chat/chatList'])
+    expect(names(wrapper)).toEqual([])
+    expect(wrapper.findComponent(NoThing).exists()).toBe(true)
+    expect(redTiles(wrapper)).toEqual(['审核处理', '举报处理'])
+  })
+
+  it('keeps the flags and an emptied list when the server refuses', async () => {
+    const { wrapper, fire } = await open()
+    transport.rewrite = () => ({ code: 10001, message: '服务器开小差了', data: null })
+    fire('show')
+    await settle()
+    expect(names(wrapper)).toEqual([])
+    expect(redTiles(wrapper)).toEqual(['审核处理', '举报处理'])
+  })
+
+  it('toggles the menu from the title-bar button and opens the chat rules from it', async () => {
+    const { wrapper, fire } = await open()
+    fire('navigationBarButtonTap', { index: 0 })
+    await settle(1)
+    expect(wrapper.findComponent(NavBarPopover).exists()).toBe(true)
+    fire('navigationBarButtonTap', { index: 0 })
+    await settle(1)
+    expect(wrapper.findComponent(NavBarPopover).exists()).toBe(false)
+    fire('navigationBarButtonTap', { index: 0 })
+    await settle(1)
+    wrapper.findComponent(NavBarPopover).vm.$emit('tabtap', 0)
+    await settle(1)
+    expect(wrapper.findComponent(NavBarPopover).exists()).toBe(false)
+    expect(getStorage('help-details')).toEqual({ id: '8', title: '聊天规则', content: [] })
+  })
+
+  it('reloads the list and the flags on a pull-down', async () => {
+    const { fire } = await open()
+    transport.sent.splice(0)
+    fire('pullDownRefresh')
+    await settle()
+    expect(transport.paths().sort()).toEqual(['/chat/chatList', '/chat/unread'])
+  })
+})
