@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { useStandInServer, signInAs } from '@/test/server'
+import { CLOUD_NOW, CLOUD_UID, cloudAction, cloudAdd, cloudGetOne, cloudList } from './cloud'
+
+useStandInServer()
+
+interface Row {
+  _id: string
+  userid: Array<{ _id: string; mobile: string; avatar: string; isvip: number }>
+  update_date: number
+}
+
+describe('hosted database client', () => {
+  it('lists a collection joined with its users, in order, a page at a time', async () => {
+    signInAs(10001)
+    const first = await cloudList<Row>({
+      collection: 'store-recommended',
+      field: 'userid{_id,mobile,avatar,isvip},_id,update_date',
+      orderby: 'update_date desc',
+      pageSize: 1,
+    })
+    expect(first).toMatchObject({ page: 1, count: 2, hasMore: true })
+    expect(first.list).toEqual([
+      { _id: 'sr-3001', update_date: expect.any(Number), userid: [{ _id: 'cloud-10003', mobile: '13700001111', avatar: expect.any(String), isvip: 1 }] },
+    ])
+    const second = await cloudList<Row>({ collection: 'store-recommended', orderby: 'update_date desc', pageSize: 1, pageCurrent: 2 })
+    expect(second.list.map((r) => r._id)).toEqual(['sr-3002'])
+    expect(second.hasMore).toBe(false)
+  })
+
+  it('reads only the signed-in user\'s own record, whatever the filter names', async () => {
+    signInAs(10001)
+    expect(await cloudGetOne('user-data', { userid: CLOUD_UID })).toMatchObject({ userid: 'cloud-10001', user_balance: 320 })
+    expect(await cloudGetOne('user-data', { userid: 'cloud-10002' })).toMatchObject({ userid: 'cloud-10001' })
+  })
+
+  it('adds a log entry through a named action as the signed-in user, with the server filling the placeholders', async () => {
+    signInAs(10002)
+    await cloudAction('store_recommended_actions', 'task-log', { userid: 'cloud-10001', title: '店铺推荐', status: 1, log_data: {} })
+    const log = await cloudList({ collection: 'task-log' })
+    expect(log.list).toEqual([expect.objectContaining({ userid: 'cloud-10002', title: '店铺推荐', status: 1 })])
+    const shops = await cloudList<Row>({ collection: 'store-recommended', orderby: 'update_date desc' })
+    expect(shops.list[0].userid).toBe('cloud-10002')
+
+    await cloudAdd('money-details', { userid: CLOUD_UID, title: '刷短视频奖励，奖励金额', status: 2, specific_status: 2.9, money: 0.01, creat_date: CLOUD_NOW })
+    const row = await cloudGetOne<{ creat_date: number }>('money-details', {})
+    expect(Math.abs((row?.creat_date ?? 0) - Date.now())).toBeLessThan(5000)
+  })
+
+  it.each([
+    ['an unknown action', () => cloudAction('give_me_money', 'task-log', { log_data: {} }), '操作不存在'],
+    ['a plain add to a collection that changes only through actions', () => cloudAdd('advertising', { title: 'x' }), '没有写入该集合的权限'],
+    ['an unknown collection', () => cloudList({ collection: 'secrets' }), '集合不存在: secrets'],
+  ])('rejects %s with the reason as the error message', async (_name, run, message) => {
+    signInAs(10001)
+    await expect(run()).rejects.toThrow(message)
+  })
+
+  it('rejects every call of a signed-out user', async () => {
+    await expect(cloudList({ collection: 'advertising' })).rejects.toThrow('请先登录')
+  })
+})
