@@ -139,8 +139,10 @@ function render(node: Node, depth: number): string {
 /** Clean HTML for `v-html`. Text that isn't HTML comes back escaped. */
 export function sanitizeHtml(html: string): string {
   if (!html) return ''
-  const doc = new DOMParser().parseFromString(`<!doctype html><html><body>${html}</body></html>`, 'text/html')
+  // A template's content is inert: nothing in it loads or runs while it is read.
+  const box = document.createElement('template')
+  box.innerHTML = html
   let out = ''
-  for (const child of Array.from(doc.body.childNodes)) out += render(child, 0)
+  for (const child of Array.from(box.content.childNodes)) out += render(child, 0)
   return out
 }
