@@ -17,3 +17,8 @@ export function showLogoOnError(e: Event): void {
   const logo = picture(null)
   if (img.getAttribute('src') !== logo) img.src = logo
 }
+
+/** A badge that fails to load is left out rather than shown broken. */
+export function hideOnError(e: Event): void {
+  if (e.target instanceof HTMLElement) e.target.style.display = 'none'
+}
