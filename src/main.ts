@@ -8,6 +8,7 @@ import { initialPath, installHistory, leaveApp } from '@/platform/history'
 import { installAppStore } from '@/store'
 import { debug } from '@/common/log'
 import '@/static/app.css'
+import '@/static/index.css'
 
 // Start-up order: the request hook (imported above), the static store, the control kit's settings, then the app.
 const app = createApp(App)
