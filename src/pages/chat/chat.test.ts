@@ -76,6 +76,13 @@ describe('opening the chat', () => {
     expect(polls()).toBe(0)
     expect(wrapper.find('input').attributes('disabled')).toBeDefined()
   })
+
+  it('treats a chat record of the wrong shape as no record', async () => {
+    transport.rewrite = (path, body) => (path === '/chat/chatInit' ? { code: 10000, message: '', data: 'unexpected' } : body)
+    const { wrapper } = await open()
+    expect(sent.map((s) => s.path)).toEqual(['/chat/chatInit'])
+    expect(wrapper.find('input').attributes('disabled')).toBeDefined()
+  })
 })
 
 describe('the poll', () => {
