@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { settle, signInAs, useStandInServer } from '@/test/server'
 import { getStorage, setStorage } from '@/platform/storage'
+import { recordWrites } from '@/pages/login/page-test'
 import type { LoginData } from '@/types/api/account'
 import type { UserInfo } from '@/types/records'
 import { clearCache, isSignedIn, lastSignInName, refreshUserInfo, signOut, storeSignIn, userInfo } from './session'
@@ -11,17 +12,6 @@ const user = { mid: 10001, username: '晴天小猪', mobile: '13800138000', avat
 
 function reply(extra: Record<string, unknown> = {}): LoginData {
   return { userinfo: user, token: 'tok-abc', token_expired: 1767225600000, ...extra }
-}
-
-/** Records the keys written to the store, in order. */
-function spyWrites(): string[] {
-  const keys: string[] = []
-  const original = localStorage.setItem.bind(localStorage)
-  vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, v: string) => {
-    keys.push(k.replace(/^zelqo:/, ''))
-    original(k, v)
-  })
-  return keys
 }
 
 describe('signed-in test', () => {
@@ -43,7 +33,7 @@ describe('storing a sign-in', () => {
     ['a password or WeChat sign-in', reply()],
     ['a reset that also carries the expiry in another spelling', reply({ tokenExpired: 1767225600000 })],
   ])('writes the four keys in order after %s, and keeps no token in "login_data"', (_case, data) => {
-    const writes = spyWrites()
+    const writes = recordWrites()
     storeSignIn(data)
     expect(writes).toEqual(['userinfo', 'uni_id_token', 'uni_id_token_expired', 'login_data'])
     expect(getStorage('uni_id_token')).toBe('tok-abc')

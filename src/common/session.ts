@@ -29,6 +29,13 @@ export function storedToken(): string {
   return typeof t === 'string' ? t : ''
 }
 
+/** A sign-in reply's `data` that can be stored: a user record and a token. */
+export function isLoginData(data: unknown): data is LoginData {
+  if (data === null || typeof data !== 'object') return false
+  const d = data as { userinfo?: unknown; token?: unknown }
+  return d.userinfo !== null && typeof d.userinfo === 'object' && typeof d.token === 'string' && d.token !== ''
+}
+
 /** Stores a successful sign-in, in this order: user record, token, expiry, the reply without its token. */
 export function storeSignIn(data: LoginData): void {
   setStorage('userinfo', data.userinfo)
