@@ -3,6 +3,9 @@ import { defineComponent, h, nextTick } from 'vue'
 import type { Envelope } from '@/types/envelope'
 import { mountPage, resetStack } from '@/test/page'
 import { resetFeedback } from '@/platform/feedback'
+import { apiAsync } from '@/common/api'
+import { useStandInServer } from '@/test/server'
+import type { RewardOrder, TaskRow } from '@/types/task'
 import {
   initialState,
   isLastPage,
@@ -445,5 +448,33 @@ describe('useCloudList', () => {
     expect(asked.map((a) => a.pageCurrent)).toEqual([1, 2, 1])
     expect(list.rows.value).toHaveLength(10)
     expect(asked[0].pageSize).toBe(10)
+  })
+})
+
+describe('the hall feed against the stand-in server', () => {
+  useStandInServer()
+
+  it('reads every page of running tasks and starts again at page 1 after the last', async () => {
+    const list = usePagedList<TaskRow, { type: string; orderType: RewardOrder }>({
+      fetch: (where) => apiAsync('/task/rewardList', where),
+      filters: { type: '', orderType: 'qb' },
+      wrap: true,
+    })
+    list.load()
+    await list.settled()
+    const first = list.dataList.value.map((r) => r.id)
+    expect(first).toHaveLength(10)
+    const asked: number[] = []
+    for (let i = 0; i < 4; i++) {
+      asked.push(list.where.value.pageCurrent)
+      list.loadMore()
+      await list.settled()
+    }
+    expect(asked).toEqual([2, 3, 4, 1])
+    expect(list.dataList.value.slice(-10).map((r) => r.id)).toEqual(first)
+
+    expect(list.switchTo({ type: '2' })).toBe(true)
+    await list.settled()
+    expect(list.dataList.value.every((r) => r.task_cata_name === '关注')).toBe(true)
   })
 })

@@ -2,6 +2,13 @@
 // The state machine is a set of pure functions over a plain record; `usePagedList` puts it behind Vue refs.
 // Each request carries a ticket: a reply whose ticket is no longer current is dropped, so a refresh or a forced
 // restart during a load never mixes pages of two lists and never loses any.
+//
+//   const list = usePagedList<JoinRecord, { status: string }>({
+//     fetch: (where) => apiAsync('/join/myJoin', where),
+//     filters: { status: '1' },
+//   })
+//   onLoad(() => list.load()); onPullDownRefresh(list.refresh); onReachBottom(list.loadMore)
+//   function tabtap(i: number) { if (i !== tabIndex.value && list.switchTo({ status: tabs[i].id })) tabIndex.value = i }
 import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { isOk, type Envelope } from '@/types/envelope'
 import { showToast } from '@/platform/feedback'
@@ -243,7 +250,7 @@ function toast(text: string | null | undefined): void {
   if (text) showToast({ title: text, position: 'top' })
 }
 
-export function usePagedList<T, F extends object = Record<string, never>, D = PageOf<T>>(
+export function usePagedList<T, F extends object = object, D = PageOf<T>>(
   options: PagedListOptions<T, F, D>,
 ): PagedList<T, F> {
   const page = holdingPage()
