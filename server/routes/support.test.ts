@@ -66,8 +66,9 @@ describe('customer service', () => {
     expect((await call('/system/kefu', { kefu: 2 })).code).toBe(10003)
   })
 
-  it('refuses a line that does not exist', async () => {
-    expect((await call('/system/kefu', { kefu: '', token })).code).toBe(10001)
+  it('gives the first line when none was chosen, and refuses a line that does not exist', async () => {
+    expect(await call('/system/kefu', { kefu: '', token })).toMatchObject({ data: { url: 'http://127.0.0.1/api/kefu/chat/1' } })
+    expect(await call('/system/kefu', { kefu: 9, token })).toMatchObject({ code: 10001, message: '客服线路不存在' })
   })
 
   it('shows the handed particulars escaped on its chat page', async () => {

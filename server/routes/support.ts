@@ -116,7 +116,8 @@ export function registerSupport(api: Hono): void {
 
   api.post('/system/kefu', (c) => {
     const m = member(c)
-    const path = KEFU_LINES[text(fields(c), 'kefu')]
+    // An app that never chose a line sends the empty text: it gets the first line.
+    const path = KEFU_LINES[text(fields(c), 'kefu') || '1']
     if (!path) return refuse(c, '客服线路不存在')
     const origin = new URL(c.req.url).origin
     return ok(c, { url: origin + path, income: balance(m.income), topup: balance(m.topup) })
