@@ -1,4 +1,106 @@
 // The release check: asks the server for the current release and opens the update page when it differs.
+// The home page runs it on every load and the consent overlay once; it never opens the page twice.
+import { appIdentity } from '@/platform/device'
+import { getCurrentPages, navigateTo } from '@/platform/router'
+import { setStorage } from '@/platform/storage'
+import { isOk } from '@/types/envelope'
+import type { ReleaseRecord } from '@/types/api/support'
+import { api } from './api'
+import { debug } from './log'
+
+export const UPDATE_PAGE = 'pages/update-app/update-app'
+
+export type Phone = 'ios' | 'android'
+
+/** iPhones and iPads (also iPads that present themselves as a Mac) are iOS; every other phone is Android. */
+export function phoneKind(ua: string = globalThis.navigator?.userAgent ?? '', touchPoints = globalThis.navigator?.maxTouchPoints ?? 0): Phone {
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  if (/Macintosh/i.test(ua) && touchPoints > 1) return 'ios'
+  return 'android'
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** The four fields of a release record as texts; anything else reads as the empty record. */
+export function toReleaseRecord(data: unknown): ReleaseRecord {
+  const d = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  return {
+    release: textOf(d.release),
+    notes: textOf(d.notes),
+    iosDownUrl: textOf(d.iosDownUrl),
+    andriodDownUrl: textOf(d.andriodDownUrl),
+  }
+}
+
+/** The update is offered only for a named release that differs from the installed version. */
+export function offersUpdate(data: unknown, installed: string): boolean {
+  const release = toReleaseRecord(data).release.trim()
+  return release !== '' && release !== installed.trim()
+}
+
+/** The package address for this phone. */
+export function packageAddress(record: ReleaseRecord, phone: Phone): string {
+  return phone === 'ios' ? record.iosDownUrl : record.andriodDownUrl
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host)
+}
+
+/**
+ * The package address when it may be fetched: https, or http only from the local stand-in
+ * (a loopback host, or the very origin the app itself is served from over http).
+ */
+export function acceptedPackageUrl(url: string, appOrigin: string = globalThis.location?.origin ?? ''): string | null {
+  let u: URL
+  try {
+    u = new URL(url.trim())
+  } catch {
+    return null
+  }
+  if (u.username || u.password) return null
+  if (u.protocol === 'https:') return u.href
+  if (u.protocol !== 'http:') return null
+  if (isLoopback(u.hostname)) return u.href
+  return appOrigin.startsWith('http://') && u.origin === appOrigin ? u.href : null
+}
+
+let checking = false
+let opening = false
+
+function updatePageOpen(): boolean {
+  return getCurrentPages().some((p) => p.route === UPDATE_PAGE && p.state !== 'unloaded')
+}
+
+/** Runs the release check; returns at once. A check asked for while one runs is left out. */
 export function updateApp(): void {
-  // Built with the update page.
+  if (checking) return
+  checking = true
+  const { appid, version } = appIdentity()
+  api(
+    '/system/release',
+    { appid, version },
+    {
+      success: (reply) => {
+        if (!isOk(reply)) return
+        if (!offersUpdate(reply.data, version)) {
+          debug('最新版本，无需更新')
+          return
+        }
+        if (opening || updatePageOpen()) return
+        setStorage('updateAPP', reply.data)
+        opening = true
+        navigateTo({ url: `/${UPDATE_PAGE}` })
+          .catch((e: unknown) => debug('更新弹框跳转失败', e))
+          .finally(() => {
+            opening = false
+          })
+      },
+      complete: () => {
+        checking = false
+      },
+    },
+  )
 }
