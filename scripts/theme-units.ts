@@ -12,10 +12,12 @@ function range(from: number, to: number, step: number): number[] {
   return out
 }
 
-const spacing = [...new Set([...range(0, 6, 1), ...range(8, 40, 2), ...range(5, 200, 5), ...range(210, 400, 10), ...range(450, 750, 50)])].sort((a, b) => a - b)
-const fonts = range(10, 80, 1)
-const radii = [...range(0, 60, 1), 100]
-const pairs = [0, 5, 10, 15, 20, 25, 30, 35, 40, 50, 60]
+// Kept small: the sheet counts against the first screen's budget. Members outside come from the scan below.
+const spacing = [...new Set([...range(0, 10, 1), ...range(12, 40, 2), ...range(45, 100, 5), ...range(110, 200, 10), 250, 300, 350, 400, 450, 500, 600, 700, 750])].sort((a, b) => a - b)
+const offsets = [0, 10, 20, 30, 40, 50, 60, 80, 100, 150, 200, 250, 300, 400]
+const fonts = [...range(16, 60, 1), 70, 80]
+const radii = [...range(0, 30, 1), 40, 50, 60, 100]
+const pairs = [0, 10, 15, 20, 30, 40]
 
 type Rule = (n: number) => string
 type PairRule = (a: number, b: number) => string
@@ -25,20 +27,19 @@ const single: Record<string, { pattern: RegExp; values: number[]; rule: Rule }> 
   'pa-t-': { pattern: /^pa-t-(\d+)$/, values: spacing, rule: (n) => `padding-top: ${u(n)}` },
   'pa-b-': { pattern: /^pa-b-(\d+)$/, values: spacing, rule: (n) => `padding-bottom: ${u(n)}` },
   'pa-l-': { pattern: /^pa-l-(\d+)$/, values: spacing, rule: (n) => `padding-left: ${u(n)}` },
-  'pa-r-': { pattern: /^pa-r-(\d+)$/, values: spacing, rule: (n) => `padding-right: ${u(n)}` },
   'mar-': { pattern: /^mar-(\d+)$/, values: spacing, rule: (n) => `margin: ${u(n)}` },
   'mar-t': { pattern: /^mar-t(\d+)$/, values: spacing, rule: (n) => `margin-top: ${u(n === 60 ? 70 : n)}` },
   'mar-b': { pattern: /^mar-b(\d+)$/, values: spacing, rule: (n) => `margin-bottom: ${u(n)}` },
   'mar-l': { pattern: /^mar-l(\d+)$/, values: spacing, rule: (n) => `margin-left: ${u(n)}` },
   'mar-r': { pattern: /^mar-r(\d+)$/, values: spacing, rule: (n) => `margin-right: ${u(n)}` },
-  'mar--t': { pattern: /^mar--t(\d+)$/, values: spacing, rule: (n) => `margin-top: ${n === 0 ? '0' : `calc(-${n} * var(--zq-unit))`}` },
+  'mar--t': { pattern: /^mar--t(\d+)$/, values: offsets, rule: (n) => `margin-top: ${n === 0 ? '0' : `calc(-${n} * var(--zq-unit))`}` },
   'wh-': {
     pattern: /^wh-(\d+)$/,
     values: spacing,
     rule: (n) => (n === 300 ? `width: ${u(280)}; height: ${u(280)}` : `width: ${u(n)}; height: ${u(n)}`),
   },
   'wh-w': { pattern: /^wh-w(\d+)$/, values: spacing, rule: (n) => `width: ${u(n)}` },
-  'wh-h': { pattern: /^wh-h(\d+)$/, values: spacing, rule: (n) => `height: ${u(n === 135 ? 130 : n)}` },
+  'wh-h': { pattern: /^wh-h(\d+)$/, values: [...spacing, 135], rule: (n) => `height: ${u(n === 135 ? 130 : n)}` },
   'fs-': { pattern: /^fs-(\d+)$/, values: fonts, rule: (n) => `font-size: ${u(n)}` },
   // The sheet's radii take precedence over any other rule on the element.
   'bor-r': { pattern: /^bor-r(\d+)$/, values: radii, rule: (n) => `border-radius: ${u(n)} !important` },
