@@ -32,11 +32,11 @@ export class App {
   /** Signs in a seeded member through the app's sign-in endpoint and stores it as the app does. */
   async signIn(mobile = '13800138000', password = 'zelqo123'): Promise<void> {
     const r = await this.page.request.post('api/doLogin', { data: { mobile, password, loginType: 1 } })
-    const body = (await r.json()) as { data: { userinfo: unknown; token: string; tokenExpired: number } }
+    const body = (await r.json()) as { data: { userinfo: unknown; token: string; token_expired: number } }
     await this.page.evaluate((d) => {
       localStorage.setItem('zelqo:userinfo', JSON.stringify(d.userinfo))
       localStorage.setItem('zelqo:uni_id_token', JSON.stringify(d.token))
-      localStorage.setItem('zelqo:uni_id_token_expired', JSON.stringify(d.tokenExpired))
+      localStorage.setItem('zelqo:uni_id_token_expired', JSON.stringify(d.token_expired))
     }, body.data)
   }
 }
