@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { callApi, testServer as server } from '../testing'
 import { members, resetAll } from '../core'
 import { setFault } from '../faults'
 import { BOUND_WECHAT, SMS_CODE, UNBOUND_WECHAT } from '../seed/account'
 
-const server = createServer({ testHooks: true })
 
 interface Reply {
   code: number
@@ -12,16 +11,7 @@ interface Reply {
   data: Record<string, unknown> & { token?: string; userinfo?: Record<string, unknown>; duration?: number }
 }
 
-async function post(path: string, body: Record<string, unknown> = {}): Promise<Reply> {
-  const res = await server.fetch(
-    new Request(`http://127.0.0.1/api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Reply
-}
+const post = (path: string, body: Record<string, unknown> = {}) => callApi<Reply['data']>(path, body)
 
 async function get(path: string): Promise<Record<string, unknown>> {
   return (await (await server.fetch(new Request(`http://127.0.0.1/api${path}`))).json()) as Record<string, unknown>

@@ -3,6 +3,7 @@
 import type { Context, Hono } from 'hono'
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { fields, issueToken, member, members, now, ok, refuse, revokeTokens, text, userRecord, type Member } from '../core'
+import { newMember } from '../seed/members'
 import {
   SMS_CODE,
   SMS_DURATION,
@@ -132,26 +133,19 @@ export function registerAccount(api: Hono): void {
     if (inviteCode && !inviter) return refuse(c, '邀请码不存在,请核对后重试')
     if (!takeCode('register', mobile, text(f, 'code'))) return refuse(c, '验证码错误或已失效')
     const mid = members.reduce((max, m) => Math.max(max, m.mid), 10000) + 1
-    members.push({
-      mid,
-      username: `用户${mobile.slice(-4)}`,
-      avatar: '',
-      mobile,
-      password: hashPassword(password),
-      created_at: now(),
-      isvip: 0,
-      vipName: '',
-      vipIcon: '',
-      vipkstime: '',
-      vipdqtime: '',
-      honor: 100,
-      invite_code: newInviteCode(),
-      wx_openid: '',
-      real_auth: 0,
-      has_up: inviter ? 1 : 0,
-      up_member: inviter ? { mid: inviter.mid, avatar: inviter.avatar } : null,
-      _id: `cloud-${mid}`,
-    })
+    members.push(
+      newMember({
+        mid,
+        username: `用户${mobile.slice(-4)}`,
+        avatar: '',
+        mobile,
+        password: hashPassword(password),
+        created_at: now(),
+        invite_code: newInviteCode(),
+        has_up: inviter ? 1 : 0,
+        up_member: inviter ? { mid: inviter.mid, avatar: inviter.avatar } : null,
+      }),
+    )
     return ok(c, null, '注册成功')
   })
 

@@ -1,16 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { callApi } from '../testing'
 import { issueToken, resetAll } from '../core'
 import { setFault } from '../faults'
 
-const server = createServer({ testHooks: true })
-
-async function post<T = unknown>(path: string, body: Record<string, unknown> = {}): Promise<{ code: number; message: string; data: T }> {
-  const res = await server.fetch(
-    new Request(`http://127.0.0.1${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-  )
-  return (await res.json()) as { code: number; message: string; data: T }
-}
+const post = <T = unknown>(path: string, body: Record<string, unknown> = {}) => callApi<T>(path.replace(/^\/api/, ''), body)
 
 interface Msg {
   id: number

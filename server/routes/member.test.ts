@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { callApi, testServer as server } from '../testing'
 import { findMember, issueToken, resetAll } from '../core'
 import { plausibleIdentity } from './member'
 import { BOUND_WECHAT, UNBOUND_WECHAT } from '../seed/account'
 
-const server = createServer({ testHooks: true })
 
 interface Reply {
   code: number
@@ -12,17 +11,8 @@ interface Reply {
   data: Record<string, unknown> | null
 }
 
-async function call(path: string, body: Record<string, unknown>, method: 'GET' | 'POST' = 'POST'): Promise<Reply> {
-  const url = new URL(`http://127.0.0.1/api${path}`)
-  let init: RequestInit = { method }
-  if (method === 'GET') {
-    for (const [k, v] of Object.entries(body)) url.searchParams.set(k, String(v))
-  } else {
-    init = { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
-  }
-  const res = await server.fetch(new Request(url, init))
-  return (await res.json()) as Reply
-}
+const call = (path: string, body: Record<string, unknown>, method: 'GET' | 'POST' = 'POST') =>
+  callApi<Reply['data']>(path, body, method)
 
 let token = ''
 

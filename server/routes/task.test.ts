@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { callApi } from '../testing'
 import { resetAll } from '../core'
 import { tasks } from '../seed/task'
-
-const server = createServer({ testHooks: true })
 
 interface Row {
   id: number
@@ -14,22 +12,7 @@ interface Row {
   member: { avatar: string; ensure: string | number } | null
 }
 
-interface Reply<T> {
-  code: number
-  message: string
-  data: T
-}
-
-async function call<T>(path: string, body: Record<string, unknown> = {}): Promise<Reply<T>> {
-  const res = await server.fetch(
-    new Request(`http://127.0.0.1/api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Reply<T>
-}
+const call = <T>(path: string, body: Record<string, unknown> = {}) => callApi<T>(path, body)
 
 type Page = { list: Row[]; page: number; pageTotal: number }
 

@@ -3,7 +3,8 @@ import { members, onReset, type Member } from '../core'
 
 export const SAMPLE_PASSWORD = 'zelqo123'
 
-function make(m: Partial<Member> & Pick<Member, 'mid' | 'username' | 'mobile'>): Member {
+/** A member record with the defaults of a new account. */
+export function newMember(m: Partial<Member> & Pick<Member, 'mid' | 'username' | 'mobile'>): Member {
   return {
     avatar: '/static/avatar/default.png',
     password: SAMPLE_PASSWORD,
@@ -26,10 +27,10 @@ function make(m: Partial<Member> & Pick<Member, 'mid' | 'username' | 'mobile'>):
 
 export function seedMembers(): Member[] {
   return [
-    make({ mid: 10001, username: '晴天小猪', mobile: '13800138000', honor: 112, isvip: 2, vipName: '黄金会员', vipIcon: '/static/vip/v2.png', vipkstime: '2026-10-01 00:00:00', vipdqtime: '2027-10-01 00:00:00', real_auth: 1, invite_code: 'QT8800' }),
-    make({ mid: 10002, username: '任务达人阿杰', mobile: '13912345678', honor: 104, invite_code: 'AJ5566', has_up: 1, up_member: { mid: 10001, avatar: '/static/avatar/default.png' } }),
-    make({ mid: 10003, username: '悬赏小铺', mobile: '13700001111', honor: 98, isvip: 1, vipName: '白银会员', vipIcon: '/static/vip/v1.png', vipdqtime: '2027-01-15 00:00:00', invite_code: 'XS1234' }),
-    make({ mid: 10004, username: '兼职宝妈', mobile: '15098765432', honor: 120, invite_code: 'BM9090' }),
+    newMember({ mid: 10001, username: '晴天小猪', mobile: '13800138000', honor: 112, isvip: 2, vipName: '黄金会员', vipIcon: '/static/vip/v2.png', vipkstime: '2026-10-01 00:00:00', vipdqtime: '2027-10-01 00:00:00', real_auth: 1, invite_code: 'QT8800' }),
+    newMember({ mid: 10002, username: '任务达人阿杰', mobile: '13912345678', honor: 104, invite_code: 'AJ5566', has_up: 1, up_member: { mid: 10001, avatar: '/static/avatar/default.png' } }),
+    newMember({ mid: 10003, username: '悬赏小铺', mobile: '13700001111', honor: 98, isvip: 1, vipName: '白银会员', vipIcon: '/static/vip/v1.png', vipdqtime: '2027-01-15 00:00:00', invite_code: 'XS1234' }),
+    newMember({ mid: 10004, username: '兼职宝妈', mobile: '15098765432', honor: 120, invite_code: 'BM9090' }),
   ]
 }
 

@@ -1,0 +1,27 @@
+// The stand-in server in-process, for its own tests: one instance with the test hooks on.
+import { createServer } from './app'
+
+export const testServer = createServer({ testHooks: true })
+
+export interface Reply<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+/** Calls an endpoint under /api with JSON fields (a GET sends them as the query) and parses the envelope. */
+export async function callApi<T = unknown>(
+  path: string,
+  body: Record<string, unknown> = {},
+  method: 'GET' | 'POST' = 'POST',
+): Promise<Reply<T>> {
+  const url = new URL(`http://127.0.0.1/api${path}`)
+  let init: RequestInit = { method }
+  if (method === 'GET') {
+    for (const [k, v] of Object.entries(body)) url.searchParams.set(k, String(v))
+  } else {
+    init = { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
+  }
+  const res = await testServer.fetch(new Request(url, init))
+  return (await res.json()) as Reply<T>
+}
