@@ -1,12 +1,14 @@
-import { createApp, nextTick } from 'vue'
+import { createApp } from 'vue'
 import '@/common/request'
 import { ConfigProvider } from 'vant'
 import App from './App.vue'
 import { installComponents } from '@/components/registry'
-import { boot, setQuitHandler } from '@/platform/router'
+import { boot, setQuitHandler, tabPages, whenRendered } from '@/platform/router'
+import { installTestHandle } from '@/platform/routerTestHandle'
 import { initialPath, installHistory, leaveApp } from '@/platform/history'
 import { installAppStore } from '@/store'
 import { debug } from '@/common/log'
+import { entryPage } from '@/app.config'
 import '@/static/app.css'
 import '@/static/index.css'
 
@@ -21,10 +23,19 @@ document.addEventListener('visibilitychange', () => {
 })
 setQuitHandler(leaveApp)
 
-void boot(initialPath()).then(async () => {
-  app.mount('#app')
-  installHistory()
-  // The launch screen stays until the entry page has rendered.
-  await nextTick()
+function closeLaunchScreen(): void {
   document.getElementById('launch-screen')?.remove()
-})
+}
+
+void boot(initialPath())
+  .then(() => {
+    app.mount('#app')
+    installHistory()
+    // The launch screen stays until the entry page has rendered.
+    const entry = tabPages.get(entryPage)
+    return entry ? whenRendered(entry) : undefined
+  })
+  .finally(closeLaunchScreen)
+
+// Browser tests drive the stack through a small handle, present only under automation.
+if (navigator.webdriver) installTestHandle()

@@ -1,6 +1,15 @@
 // Keeps the browser's address on the top page (#/pages/dir/name?query) and turns its back button into
-// the app's back key. History holds two entries: a guard below the current one, re-armed after each back.
-import { backPress, currentPage, onStackChange } from './router'
+// the app's back key. The app keeps two history entries: a guard below the current one; going back onto
+// the guard is the back key, after which a fresh current entry is pushed again.
+import { backPress, currentPage, navigateTo, onStackChange } from './router'
+
+type Mark = { zelqo: 'guard' | 'top' }
+const GUARD: Mark = { zelqo: 'guard' }
+const TOP: Mark = { zelqo: 'top' }
+
+function ours(state: unknown): state is Mark {
+  return typeof state === 'object' && state !== null && 'zelqo' in state
+}
 
 function hashOf(): string {
   const top = currentPage()
@@ -16,24 +25,58 @@ export function initialPath(): string | undefined {
 }
 
 let leaving = false
+let leaveTimer: ReturnType<typeof setTimeout> | undefined
+
+// When going back finds nothing more to go back to, the app stays and its entries are set up again.
+function armLeaveTimer(): void {
+  clearTimeout(leaveTimer)
+  leaveTimer = setTimeout(() => {
+    if (!leaving) return
+    leaving = false
+    if (!ours(history.state)) history.replaceState(GUARD, '', hashOf())
+    if (history.state?.zelqo === 'guard') history.pushState(TOP, '', hashOf())
+    else history.replaceState(TOP, '', hashOf())
+  }, 600)
+}
+
+function onPopState(e: PopStateEvent): void {
+  if (leaving) {
+    // Still inside this document: keep going back until the browser leaves it.
+    armLeaveTimer()
+    history.back()
+    return
+  }
+  if (!ours(e.state)) {
+    // An address typed or followed in the same document: open the page it names.
+    const path = initialPath()
+    history.replaceState(TOP, '', location.href)
+    if (path) navigateTo({ url: path }).catch(() => history.replaceState(TOP, '', hashOf()))
+    else history.replaceState(TOP, '', hashOf())
+    return
+  }
+  backPress()
+  if (!leaving) history.pushState(TOP, '', hashOf())
+}
 
 export function installHistory(): void {
   if (typeof history === 'undefined') return
-  history.replaceState({ zelqo: 'guard' }, '', hashOf())
-  history.pushState({ zelqo: 'top' }, '', hashOf())
+  if (ours(history.state) && history.state.zelqo === 'top') {
+    // A reload: the guard below this entry is still there.
+    history.replaceState(TOP, '', hashOf())
+  } else {
+    history.replaceState(GUARD, '', hashOf())
+    history.pushState(TOP, '', hashOf())
+  }
   onStackChange(() => {
-    if (!leaving) history.replaceState({ zelqo: 'top' }, '', hashOf())
+    if (!leaving) history.replaceState(TOP, '', hashOf())
   })
-  addEventListener('popstate', () => {
-    if (leaving) return
-    // The guard entry is now current: handle the back key, then push a fresh top entry.
-    backPress()
-    if (!leaving) history.pushState({ zelqo: 'top' }, '', hashOf())
-  })
+  addEventListener('popstate', onPopState)
 }
 
-/** Leaving the app in a browser: go back past the app's own entries. */
+/** Leaving the app in a browser: go back past the app's own entries, out of its history. */
 export function leaveApp(): void {
+  if (typeof history === 'undefined' || leaving) return
   leaving = true
-  history.go(-1)
+  armLeaveTimer()
+  history.go(history.state?.zelqo === 'top' ? -2 : -1)
 }

@@ -1,6 +1,6 @@
 // Page event hooks, registered in a page's setup like Vue's own lifecycle hooks.
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { PageRecord, PageHooks, Query } from './pageRecord'
+import type { PageRecord, PageHooks, Query, TabItemTap } from './pageRecord'
 
 export const pageKey: InjectionKey<PageRecord> = Symbol('page')
 
@@ -31,7 +31,6 @@ export const onPullDownRefresh = (hook: () => void) => register('pullDownRefresh
 export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
 export const onPageScroll = (hook: (e: { scrollTop: number }) => void) => register('pageScroll', hook)
 export const onNavigationBarButtonTap = (hook: (e: { index: number }) => void) => register('navigationBarButtonTap', hook)
-export const onTabItemTap = (hook: (e: { index: number; pagePath: string; text: string }) => void) =>
-  register('tabItemTap', hook)
+export const onTabItemTap = (hook: (e: TabItemTap) => void) => register('tabItemTap', hook)
 
-export type { Query }
+export type { Query, TabItemTap }

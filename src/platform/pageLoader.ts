@@ -3,9 +3,22 @@ import type { Component } from 'vue'
 import PlaceholderPage from './PlaceholderPage.vue'
 
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const overrides = new Map<string, Component>()
 
 export async function loadPage(route: string): Promise<Component> {
+  const own = overrides.get(route)
+  if (own) return own
   const load = modules[`../${route}.vue`]
   if (!load) return PlaceholderPage
   return (await load()).default
+}
+
+/** Serves a route with the given component instead of its page file (tests); null restores the file. */
+export function setPageComponent(route: string, component: Component | null): void {
+  if (component) overrides.set(route, component)
+  else overrides.delete(route)
+}
+
+export function clearPageComponents(): void {
+  overrides.clear()
 }

@@ -3,6 +3,12 @@ import { windowOptions, type WindowOptions } from '@/app.config'
 
 export type Query = Record<string, string>
 
+export interface TabItemTap {
+  index: number
+  pagePath: string
+  text: string
+}
+
 export interface PageHooks {
   load: Array<(query: Query) => void>
   show: Array<() => void>
@@ -14,10 +20,14 @@ export interface PageHooks {
   reachBottom: Array<() => void>
   pageScroll: Array<(e: { scrollTop: number }) => void>
   navigationBarButtonTap: Array<(e: { index: number }) => void>
-  tabItemTap: Array<(e: { index: number; pagePath: string; text: string }) => void>
+  tabItemTap: Array<(e: TabItemTap) => void>
 }
 
-export type PageState = 'created' | 'shown' | 'hidden' | 'unloaded'
+/**
+ * created: not set up yet; showing: on top, its show event waits for the next render;
+ * shown / hidden: alive, on top or not; unloaded: closed for good.
+ */
+export type PageState = 'created' | 'showing' | 'shown' | 'hidden' | 'unloaded'
 
 /** One entry of the page stack: the page's identity, options and run-time state. */
 export interface PageRecord {
@@ -30,6 +40,8 @@ export interface PageRecord {
   refreshing: Ref<boolean>
   hooks: PageHooks
   state: PageState
+  /** True once the page has rendered for the first time (its ready event). */
+  rendered: boolean
   scrollTop: number
   /** The page's scroll container, once mounted. */
   scroller: HTMLElement | null
@@ -61,6 +73,7 @@ export function createRecord(route: string, query: Query, component: Component):
       tabItemTap: [],
     },
     state: 'created',
+    rendered: false,
     scrollTop: 0,
     scroller: null,
   }
@@ -68,18 +81,31 @@ export function createRecord(route: string, query: Query, component: Component):
 
 type Args<K extends keyof PageHooks> = Parameters<PageHooks[K][number]>
 
+let running: PageRecord | null = null
+
+/** The page whose event hooks are running right now, if any. */
+export function runningPage(): PageRecord | null {
+  return running
+}
+
 /** Runs a page's hooks of one kind; a failing hook is reported and the others still run. */
 export function fire<K extends keyof PageHooks>(page: PageRecord, kind: K, ...args: Args<K>): boolean {
   let taken = false
-  for (const hook of [...page.hooks[kind]]) {
-    try {
-      const r = (hook as (...a: Args<K>) => unknown)(...args)
-      if (r === true) taken = true
-    } catch (e) {
-      queueMicrotask(() => {
-        throw e
-      })
+  const outer = running
+  running = page
+  try {
+    for (const hook of [...page.hooks[kind]]) {
+      try {
+        const r = (hook as (...a: Args<K>) => unknown)(...args)
+        if (r === true) taken = true
+      } catch (e) {
+        queueMicrotask(() => {
+          throw e
+        })
+      }
     }
+  } finally {
+    running = outer
   }
   return taken
 }

@@ -1,9 +1,13 @@
 // The page stack: push, replace, relaunch, switch tab and back, with the page events they cause.
 // The bottom of the stack is the current tab page (or a relaunched page); pages above it are pushed.
 // Tab pages stay alive once opened; pushed pages stay alive while they are on the stack.
-import { shallowReactive, nextTick } from 'vue'
-import { pageEntry, entryPage, tabBar } from '@/app.config'
-import { createRecord, fire, type PageRecord, type Query } from './pageRecord'
+//
+// Event order: a push hides the page below, then the new page loads, shows and is ready once rendered;
+// a page that closes (back, replace, switch, relaunch) gets unload only; the page it uncovers shows
+// after the next render, with its scroll position restored.
+import { ReactiveEffect, shallowReactive, nextTick } from 'vue'
+import { pageEntry, entryPage, tabBar, canPullDown } from '@/app.config'
+import { createRecord, fire, runningPage, type PageRecord, type Query } from './pageRecord'
 import { loadPage } from './pageLoader'
 import { hideLoading } from './feedback'
 
@@ -38,20 +42,38 @@ export function isTabRoute(route: string): boolean {
   return pageEntry(route)?.isTabBar === true
 }
 
-/** Resolves a page path ("../x/y", "/pages/x/y", a path relative to the current page) and its query. */
-export function resolvePath(url: string, from = currentRoute()): Resolved | null {
-  if (!url) return null
-  let parsed: URL
-  try {
-    parsed = new URL(url, `http://app/${from}`)
-  } catch {
-    return null
+function normalise(segments: string[]): string {
+  const out: string[] = []
+  for (const s of segments) {
+    if (s === '' || s === '.') continue
+    if (s === '..') out.pop()
+    else out.push(s)
   }
-  if (parsed.host !== 'app' || parsed.protocol !== 'http:' || /^[a-z][a-z0-9+.-]*:/i.test(url)) return null
-  const route = decodeURIComponent(parsed.pathname.replace(/^\/+/, ''))
+  return out.join('/')
+}
+
+/**
+ * Resolves a page path and its query: "../x/y" is relative to the current page's directory (so it names
+ * pages/x/y), "/pages/x/y" is taken from the root. Only registered pages resolve; anything else is null.
+ */
+export function resolvePath(url: string, from = currentRoute()): Resolved | null {
+  if (typeof url !== 'string') return null
+  const noHash = url.split('#')[0].trim()
+  const q = noHash.indexOf('?')
+  const path = q < 0 ? noHash : noHash.slice(0, q)
+  // Web addresses and other schemes never name a page.
+  if (!path || /^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.includes('\\')) return null
+  let route: string
+  if (path.startsWith('/')) {
+    route = normalise(path.split('/'))
+  } else {
+    route = normalise([...from.split('/').slice(0, -1), ...path.split('/')])
+    // A registry-style path ("pages/x/y") is taken from the root.
+    if (!pageEntry(route)) route = normalise(path.split('/'))
+  }
   if (!pageEntry(route)) return null
   const query: Query = {}
-  parsed.searchParams.forEach((v, k) => {
+  new URLSearchParams(q < 0 ? '' : noHash.slice(q + 1)).forEach((v, k) => {
     query[k] = v
   })
   return { route, query }
@@ -70,46 +92,111 @@ export function getCurrentPages(): PageRecord[] {
 }
 
 function hide(page: PageRecord | undefined): void {
-  if (!page || page.state !== 'shown') return
-  page.scrollTop = page.scroller?.scrollTop ?? page.scrollTop
-  page.state = 'hidden'
-  fire(page, 'hide')
+  if (!page) return
+  if (page.state === 'showing') {
+    page.state = 'hidden'
+  } else if (page.state === 'shown') {
+    page.scrollTop = page.scroller?.scrollTop ?? page.scrollTop
+    page.state = 'hidden'
+    fire(page, 'hide')
+  }
 }
 
 function unload(page: PageRecord): void {
   if (page.state === 'unloaded') return
-  if (page.state === 'shown') hide(page)
   page.state = 'unloaded'
+  page.refreshing.value = false
   fire(page, 'unload')
 }
 
-/** Shows the top page once it has rendered (its scroll position restored). */
-function showTop(): void {
-  const top = currentPage()
-  if (!top || top.state === 'shown') return
-  const first = top.state === 'created'
-  if (!first) {
-    top.state = 'shown'
-    void nextTick(() => {
-      if (top.scroller) top.scroller.scrollTop = top.scrollTop
-      fire(top, 'show')
-    })
-  }
-  // A page's first load and show are fired by its host once mounted (see PageHost).
+/** Puts a page's saved scroll position back; its container must be displayed. */
+export function restoreScroll(page: PageRecord): void {
+  const el = page.scroller
+  if (el && el.scrollTop !== page.scrollTop) el.scrollTop = page.scrollTop
 }
 
-/** Called by the page host when a page has mounted: load, show, then ready. */
-export function pageMounted(page: PageRecord, scroller: HTMLElement | null = null): void {
-  page.scroller = scroller
-  if (page.state !== 'created') return
-  fire(page, 'load', page.query)
-  if (currentPage() === page) {
+/** Shows the top page again once it is displayed; a page set up for the first time shows as it loads. */
+function reveal(page: PageRecord | undefined): void {
+  if (!page || page.state !== 'hidden') return
+  page.state = 'showing'
+  void nextTick(() => {
+    if (page.state !== 'showing' || currentPage() !== page) return
     page.state = 'shown'
+    restoreScroll(page)
     fire(page, 'show')
-  } else {
-    page.state = 'hidden'
+  })
+}
+
+// Runs outside the render effect it is called from, so that what the hooks read is not taken as
+// something the page's render depends on.
+function untracked(fn: () => void): void {
+  const effect = new ReactiveEffect(fn)
+  try {
+    effect.run()
+  } finally {
+    effect.stop()
   }
-  void nextTick(() => fire(page, 'ready'))
+}
+
+/** Called by the page host once the page has been set up, before it first renders: load, then show. */
+export function pageSetUp(page: PageRecord, scroller: HTMLElement | null = null): void {
+  if (scroller) page.scroller = scroller
+  if (page.state !== 'created') return
+  page.state = 'hidden'
+  untracked(() => {
+    fire(page, 'load', page.query)
+    if (page.state === 'hidden' && currentPage() === page) {
+      page.state = 'shown'
+      fire(page, 'show')
+    }
+  })
+}
+
+const readyWaiters = new Map<PageRecord, Array<() => void>>()
+
+/** Called by the page host once the page has rendered for the first time. */
+export function pageRendered(page: PageRecord, scroller: HTMLElement | null = null): void {
+  if (scroller) page.scroller = scroller
+  if (page.rendered) return
+  page.rendered = true
+  fire(page, 'ready')
+  for (const fn of readyWaiters.get(page) ?? []) fn()
+  readyWaiters.delete(page)
+}
+
+/** Called by the page host as its page leaves the screen for good: a page never goes without unload. */
+export function pageUnmounting(page: PageRecord): void {
+  unload(page)
+  readyWaiters.delete(page)
+}
+
+/** Load, show and ready in one go, for a page mounted outside the page host. */
+export function pageMounted(page: PageRecord, scroller: HTMLElement | null = null): void {
+  pageSetUp(page, scroller)
+  void nextTick(() => pageRendered(page, scroller))
+}
+
+/** Resolves once the page has rendered for the first time. */
+export function whenRendered(page: PageRecord): Promise<void> {
+  if (page.rendered) return Promise.resolve()
+  return new Promise((resolve) => {
+    const list = readyWaiters.get(page) ?? []
+    list.push(resolve)
+    readyWaiters.set(page, list)
+  })
+}
+
+// Navigations run one at a time, in the order they were asked for, so that a page's component
+// loading on demand never lets a later navigation overtake it.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => {})
+  return run
+}
+
+function notFound(op: string, url: string): NavError {
+  return { errMsg: `${op}:fail page "${url}" is not found` }
 }
 
 async function open(resolved: Resolved): Promise<PageRecord> {
@@ -117,94 +204,104 @@ async function open(resolved: Resolved): Promise<PageRecord> {
   return createRecord(resolved.route, resolved.query, component)
 }
 
-function fail(url: string): Promise<never> {
-  return Promise.reject({ errMsg: `navigate:fail page "${url}" is not found` } satisfies NavError)
-}
-
 async function tabRecord(route: string): Promise<PageRecord> {
   const kept = tabPages.get(route)
   if (kept && kept.state !== 'unloaded') return kept
-  const rec = await open({ route, query: {} })
-  tabPages.set(route, rec)
-  return rec
+  return open({ route, query: {} })
 }
 
-export async function switchTab(options: { url: string }): Promise<void> {
-  const r = resolvePath(options.url)
-  if (!r || !isTabRoute(r.route)) return fail(options.url)
-  const target = await tabRecord(r.route)
-  const previous = currentPage()
+async function doSwitchTab(route: string): Promise<void> {
+  const target = await tabRecord(route)
+  // Everything below changes at once, so the new tab first renders already on top.
+  tabPages.set(route, target)
   // Every page pushed above the tabs closes, top first.
   while (stack.length > 0) {
     const top = stack[stack.length - 1]
-    if (stack.length === 1 && isTabRoute(top.route)) break
+    if (isTabRoute(top.route)) break
     stack.pop()
-    if (!isTabRoute(top.route)) unload(top)
+    unload(top)
   }
   if (stack[0] !== target) {
-    if (stack[0]) hide(stack[0])
+    hide(stack[0])
     stack.splice(0, stack.length, target)
-  } else if (previous !== target) {
-    // Back on the same tab after closing pages above it.
   }
-  showTop()
+  reveal(target)
   changed()
 }
 
-export async function navigateTo(options: { url: string }): Promise<void> {
-  const r = resolvePath(options.url)
-  if (!r) return fail(options.url)
-  if (isTabRoute(r.route)) return switchTab({ url: `/${r.route}` })
+async function doNavigateTo(url: string, op = 'navigateTo'): Promise<void> {
+  const r = resolvePath(url)
+  if (!r) throw notFound(op, url)
+  // A tab page is never pushed: its path switches to it, without the query.
+  if (isTabRoute(r.route)) return doSwitchTab(r.route)
   const rec = await open(r)
   hide(currentPage())
   stack.push(rec)
-  showTop()
   changed()
 }
 
-export async function redirectTo(options: { url: string }): Promise<void> {
-  const r = resolvePath(options.url)
-  if (!r) return fail(options.url)
-  if (isTabRoute(r.route)) return switchTab({ url: `/${r.route}` })
-  const rec = await open(r)
-  const top = currentPage()
-  if (top) {
-    stack.pop()
-    if (isTabRoute(top.route)) hide(top)
-    else unload(top)
-  }
-  stack.push(rec)
-  showTop()
-  changed()
+export function switchTab(options: { url: string }): Promise<void> {
+  return serial(async () => {
+    const r = resolvePath(options.url)
+    if (!r || !isTabRoute(r.route)) throw notFound('switchTab', options.url)
+    await doSwitchTab(r.route)
+  })
 }
 
-export async function reLaunch(options: { url: string }): Promise<void> {
-  const r = resolvePath(options.url)
-  if (!r) return fail(options.url)
-  const rec = isTabRoute(r.route) ? null : await open(r)
-  while (stack.length) {
-    const top = stack.pop()
-    if (top && !isTabRoute(top.route)) unload(top)
-  }
-  for (const t of tabPages.values()) unload(t)
-  tabPages.clear()
-  stack.push(rec ?? (await tabRecord(r.route)))
-  showTop()
-  changed()
+export function navigateTo(options: { url: string }): Promise<void> {
+  return serial(() => doNavigateTo(options.url))
 }
 
-/** Goes back by `delta` pages; at the bottom of the stack nothing is left to go back to. */
+export function redirectTo(options: { url: string }): Promise<void> {
+  return serial(async () => {
+    const r = resolvePath(options.url)
+    if (!r) throw notFound('redirectTo', options.url)
+    if (isTabRoute(r.route)) return doSwitchTab(r.route)
+    const rec = await open(r)
+    const top = currentPage()
+    if (top) {
+      stack.pop()
+      // A tab page stays alive for the tab bar; any other page closes.
+      if (isTabRoute(top.route)) hide(top)
+      else unload(top)
+    }
+    stack.push(rec)
+    changed()
+  })
+}
+
+export function reLaunch(options: { url: string }): Promise<void> {
+  return serial(async () => {
+    const r = resolvePath(options.url)
+    if (!r) throw notFound('reLaunch', options.url)
+    // The new page is ready before the old ones close, so the screen is never empty.
+    const rec = await open(isTabRoute(r.route) ? { route: r.route, query: {} } : r)
+    while (stack.length) {
+      const top = stack.pop()
+      if (top) unload(top)
+    }
+    for (const t of tabPages.values()) unload(t)
+    tabPages.clear()
+    if (isTabRoute(rec.route)) tabPages.set(rec.route, rec)
+    stack.push(rec)
+    changed()
+  })
+}
+
+/** Goes back by `delta` pages (at least one, at most down to the bottom page). */
 export function navigateBack(options: { delta?: number } = {}): Promise<void> {
-  const delta = Math.max(1, Math.floor(options.delta ?? 1))
-  if (stack.length <= 1) return Promise.reject({ errMsg: 'navigateBack:fail cannot navigate back at first page.' })
-  const n = Math.min(delta, stack.length - 1)
-  for (let i = 0; i < n; i++) {
-    const top = stack.pop()
-    if (top) unload(top)
-  }
-  showTop()
-  changed()
-  return Promise.resolve()
+  return serial(async () => {
+    const asked = Math.floor(Number(options.delta ?? 1))
+    const delta = Number.isFinite(asked) && asked > 0 ? asked : 1
+    if (stack.length <= 1) throw { errMsg: 'navigateBack:fail cannot navigate back at first page.' } satisfies NavError
+    const n = Math.min(delta, stack.length - 1)
+    for (let i = 0; i < n; i++) {
+      const top = stack.pop()
+      if (top) unload(top)
+    }
+    reveal(currentPage())
+    changed()
+  })
 }
 
 let quitHandler: () => void = () => {}
@@ -223,38 +320,66 @@ export function backPress(): void {
   if (!top) return
   if (fire(top, 'backPress')) return
   if (top.options.isQuit || stack.length <= 1) quitApp()
-  else void navigateBack()
+  else navigateBack().catch(() => {})
 }
 
-export function setNavigationBarTitle(options: { title: string }): void {
+/**
+ * The back arrow of the navigation bar and the side swipe: the page may take it, else one page back.
+ * Resolves true when the page went.
+ */
+export async function goBack(): Promise<boolean> {
   const top = currentPage()
-  if (top) top.title.value = options.title
+  if (!top || stack.length <= 1) return false
+  if (fire(top, 'backPress')) return false
+  try {
+    await navigateBack()
+    return true
+  } catch {
+    return false
+  }
 }
 
-/** Sets the title of the page that called it, even when another page is on top. */
+/** Whether a swipe from the left edge may close the top page. */
+export function canSwipeBack(page: PageRecord | undefined = currentPage()): boolean {
+  if (!page || page !== currentPage() || stack.length <= 1) return false
+  return page.options.popGesture !== 'none' && !page.options.isTabBar
+}
+
+/** Sets the title of the page whose event is running, else of the top page. */
+export function setNavigationBarTitle(options: { title: string }): void {
+  const page = runningPage() ?? currentPage()
+  if (page) page.title.value = String(options.title ?? '')
+}
+
+/** Sets the title of the given page, even when another page is on top. */
 export function setPageTitle(page: PageRecord, title: string): void {
   page.title.value = title
 }
 
+/** Starts the pull-down indicator on the top page, as a pull would, and tells the page. */
 export function startPullDownRefresh(): void {
   const top = currentPage()
-  if (!top) return
+  if (!top || !canPullDown(top.options) || top.refreshing.value) return
   top.refreshing.value = true
   fire(top, 'pullDownRefresh')
 }
 
+/**
+ * Ends the pull-down indicator. A reload may finish after its page went under another one, so every
+ * page's indicator ends, not only the top page's: none is left spinning.
+ */
 export function stopPullDownRefresh(): void {
-  const top = currentPage()
-  if (top) top.refreshing.value = false
+  for (const p of [...stack, ...tabPages.values()]) p.refreshing.value = false
 }
 
 export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
   const el = currentPage()?.scroller
+  const top = Math.max(0, Number(options.scrollTop) || 0)
   if (!el) return
   if (typeof el.scrollTo === 'function') {
-    el.scrollTo({ top: options.scrollTop, behavior: options.duration === 0 ? 'auto' : 'smooth' })
+    el.scrollTo({ top, behavior: options.duration === 0 ? 'auto' : 'smooth' })
   } else {
-    el.scrollTop = options.scrollTop
+    el.scrollTop = top
   }
 }
 
@@ -273,13 +398,24 @@ export function tabIndex(route: string): number {
 }
 
 /** Starts the stack on the entry page, with the page named by `initial` (if any) above it. */
-export async function boot(initial?: string): Promise<void> {
+export function boot(initial?: string): Promise<void> {
+  return serial(async () => {
+    stack.splice(0)
+    tabPages.clear()
+    await doSwitchTab(entryPage)
+    const r = initial ? resolvePath(initial, entryPage) : null
+    if (r && r.route !== entryPage) {
+      const q = new URLSearchParams(r.query).toString()
+      await doNavigateTo(`/${r.route}${q ? `?${q}` : ''}`)
+    }
+  })
+}
+
+/** Empties the stack and the tab state (tests). */
+export function resetRouter(): void {
   stack.splice(0)
   tabPages.clear()
-  await switchTab({ url: `/${entryPage}` })
-  const r = initial ? resolvePath(initial) : null
-  if (r && r.route !== entryPage) {
-    const q = new URLSearchParams(r.query).toString()
-    await navigateTo({ url: `/${r.route}${q ? `?${q}` : ''}` })
-  }
+  tabState.redDots = new Set()
+  readyWaiters.clear()
+  queue = Promise.resolve()
 }

@@ -1,9 +1,11 @@
-// Mounts a page as the page stack would: on top of the stack, with its load, show and ready events.
+// Mounts a page as the page stack would: on top of the stack, with its load and show events before it
+// first renders and its ready event once it has.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { pageKey } from '@/platform/page'
 import { createRecord, fire, type PageHooks, type PageRecord, type Query } from '@/platform/pageRecord'
-import { pageMounted, stack, tabPages } from '@/platform/router'
+import { pageRendered, pageSetUp, resetRouter, stack } from '@/platform/router'
+import { clearPageComponents } from '@/platform/pageLoader'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -15,14 +17,20 @@ export interface MountedPage {
 export async function mountPage(component: Component, route: string, query: Query = {}): Promise<MountedPage> {
   const page = createRecord(route, query, component)
   stack.push(page)
-  const wrapper = mount(component, { global: { provide: { [pageKey as symbol]: page } }, attachTo: document.body })
-  pageMounted(page)
+  const wrapper = mount(component, {
+    global: { provide: { [pageKey as symbol]: page } },
+    attachTo: document.body,
+    attrs: {
+      onVnodeBeforeMount: () => pageSetUp(page),
+      onVnodeMounted: () => pageRendered(page),
+    },
+  })
   await nextTick()
   return { wrapper, page, fire: (kind, ...args) => fire(page, kind, ...args) }
 }
 
 /** Empties the page stack between tests. */
 export function resetStack(): void {
-  stack.splice(0)
-  tabPages.clear()
+  resetRouter()
+  clearPageComponents()
 }
