@@ -223,6 +223,23 @@ describe('page events', () => {
     expect(log).toEqual(['wallet.unload', 'index.show'])
   })
 
+  it('marks each page as rendered when it first renders and when it shows again, one mark per route', async () => {
+    const marks = (route: string) => performance.getEntriesByName(`zelqo:page-rendered:${route}`).length
+    performance.clearMarks()
+    await start()
+    expect(marks('pages/index/index')).toBe(1)
+    await navigateTo({ url: '../wallet/wallet' })
+    await flush()
+    expect(marks('pages/wallet/wallet')).toBe(1)
+    performance.clearMarks('zelqo:page-rendered:pages/index/index')
+    await navigateBack()
+    await flush()
+    expect(marks('pages/index/index')).toBe(1)
+    await navigateTo({ url: '../wallet/wallet' })
+    await flush()
+    expect(marks('pages/wallet/wallet')).toBe(1)
+  })
+
   it('a replace unloads the old page before the new one loads', async () => {
     await start()
     await navigateTo({ url: '../wallet/wallet' })

@@ -115,6 +115,13 @@ export function restoreScroll(page: PageRecord): void {
   if (el && el.scrollTop !== page.scrollTop) el.scrollTop = page.scrollTop
 }
 
+// The benchmark times a page push up to this mark; one mark per route is kept.
+function markShown(page: PageRecord): void {
+  const name = `zelqo:page-rendered:${page.route}`
+  globalThis.performance?.clearMarks?.(name)
+  globalThis.performance?.mark?.(name)
+}
+
 /** Shows the top page again once it is displayed; a page set up for the first time shows as it loads. */
 function reveal(page: PageRecord | undefined): void {
   if (!page || page.state !== 'hidden') return
@@ -123,6 +130,7 @@ function reveal(page: PageRecord | undefined): void {
     if (page.state !== 'showing' || currentPage() !== page) return
     page.state = 'shown'
     restoreScroll(page)
+    markShown(page)
     fire(page, 'show')
   })
 }
@@ -159,6 +167,7 @@ export function pageRendered(page: PageRecord, scroller: HTMLElement | null = nu
   if (scroller) page.scroller = scroller
   if (page.rendered) return
   page.rendered = true
+  markShown(page)
   fire(page, 'ready')
   for (const fn of readyWaiters.get(page) ?? []) fn()
   readyWaiters.delete(page)
