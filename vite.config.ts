@@ -3,12 +3,14 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { vantIconFile } from './scripts/vant-icon-file.ts'
 
 const apiTarget = process.env.ZELQO_API_PROXY ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFile(),
     vue(),
     Components({
       dirs: [],

@@ -1,7 +1,5 @@
 // Media: pictures and videos from the album (a hidden file input), picture information, full-screen
 // preview, saving a picture, and QR recognition (jsqr, loaded only when needed). A cancelled pick is silent.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { downloadFile } from './http'
 
 export type SizeType = 'original' | 'compressed'
@@ -148,10 +146,16 @@ export async function getImageInfo(src: string): Promise<ImageInfo> {
   return { width: img.naturalWidth, height: img.naturalHeight, path: src }
 }
 
+// The preview and its styles load on first use: no first screen needs them.
+async function loadPreview(): Promise<typeof import('vant/es/image-preview')['showImagePreview']> {
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+  return showImagePreview
+}
+
 /** Shows one picture full screen until the user closes it. */
 export function previewImage(url: string): void {
   if (!url) return
-  showImagePreview({ images: [url], startPosition: 0, closeable: true, showIndex: false })
+  void loadPreview().then((show) => show({ images: [url], startPosition: 0, closeable: true, showIndex: false }))
 }
 
 function fetchBlob(url: string): Promise<Blob> {

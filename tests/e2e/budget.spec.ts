@@ -1,0 +1,47 @@
+// The first screen's JS and CSS, gzip, stays within budget; heavy code waits until it is used.
+import { gzipSync } from 'node:zlib'
+import type { Response } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const BUDGET = 120 * 1024
+
+interface Loaded {
+  url: string
+  body: Buffer
+}
+
+test.describe('first screen', () => {
+  let loaded: Loaded[] = []
+
+  test.beforeEach(async ({ app, page }) => {
+    const pending: Array<Promise<Loaded>> = []
+    page.on('response', (r: Response) => {
+      if (/\.(js|css)(\?|$)/.test(r.url())) pending.push(r.body().then((body) => ({ url: r.url(), body })))
+    })
+    await app.open()
+    await page.waitForLoadState('networkidle')
+    loaded = await Promise.all(pending)
+  })
+
+  test('the entry page loads at most 120 kB of JS and CSS, gzip', () => {
+    const total = loaded.reduce((n, f) => n + gzipSync(f.body).length, 0)
+    console.log(`first screen: ${(total / 1024).toFixed(1)} kB gzip in ${loaded.length} files`)
+    expect(total).toBeLessThanOrEqual(BUDGET)
+  })
+
+  test('the icon font and the picture preview are not part of the first screen', () => {
+    const css = loaded.filter((f) => f.url.endsWith('.css')).map((f) => f.body.toString('utf8'))
+    expect(css.some((text) => text.includes('data:font/'))).toBe(false)
+    const names = loaded.map((f) => new URL(f.url).pathname.split('/').pop() ?? '')
+    expect(names.filter((n) => /^(image-preview|jsQR|jsqr)/i.test(n))).toEqual([])
+  })
+})
+
+test('icons still draw from the font file once a page shows one', async ({ app, page }) => {
+  await app.open('pages/my-data/my-data')
+  const icon = app.top().locator('.van-icon').first()
+  await expect(icon).toBeVisible()
+  await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
+  const loaded = await page.evaluate(async () => (await document.fonts.load('16px vant-icon')).length)
+  expect(loaded).toBeGreaterThan(0)
+})
