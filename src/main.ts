@@ -27,14 +27,15 @@ function closeLaunchScreen(): void {
   document.getElementById('launch-screen')?.remove()
 }
 
+app.mount('#app')
 void boot(initialPath())
   .then(() => {
-    app.mount('#app')
     installHistory()
     // The launch screen stays until the entry page has rendered.
     const entry = tabPages.get(entryPage)
     return entry ? whenRendered(entry) : undefined
   })
+  .catch((e: unknown) => debug('boot failed', e))
   .finally(closeLaunchScreen)
 
 // Browser tests drive the stack through a small handle, present only under automation.

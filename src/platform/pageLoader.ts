@@ -2,12 +2,14 @@
 import type { Component } from 'vue'
 import PlaceholderPage from './PlaceholderPage.vue'
 
+type Loader = () => Promise<Component>
+
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-const overrides = new Map<string, Component>()
+const overrides = new Map<string, Loader>()
 
 export async function loadPage(route: string): Promise<Component> {
   const own = overrides.get(route)
-  if (own) return own
+  if (own) return own()
   const load = modules[`../${route}.vue`]
   if (!load) return PlaceholderPage
   return (await load()).default
@@ -15,8 +17,13 @@ export async function loadPage(route: string): Promise<Component> {
 
 /** Serves a route with the given component instead of its page file (tests); null restores the file. */
 export function setPageComponent(route: string, component: Component | null): void {
-  if (component) overrides.set(route, component)
+  if (component) overrides.set(route, () => Promise.resolve(component))
   else overrides.delete(route)
+}
+
+/** Loads a route's component the given way instead (tests: a page whose code cannot be fetched). */
+export function setPageLoader(route: string, load: Loader): void {
+  overrides.set(route, load)
 }
 
 export function clearPageComponents(): void {

@@ -24,7 +24,7 @@ import {
   switchTab,
   tabPages,
 } from './router'
-import { setPageComponent } from './pageLoader'
+import { setPageComponent, setPageLoader } from './pageLoader'
 import { isLoadingShown, showLoading } from './feedback'
 import { resetStack } from '@/test/page'
 import { pages } from '@/app.config'
@@ -631,5 +631,22 @@ describe('registry defaults seen by the stack', () => {
       await expect(reLaunch({ url: `/${p.path}` })).resolves.toBeUndefined()
     }
     expect(routes()).toEqual([pages[pages.length - 1].path])
+  })
+})
+
+describe('start-up', () => {
+  it('opens on the entry page alone when the page named by the address cannot be loaded', async () => {
+    setPageLoader('pages/wallet/wallet', () => Promise.reject(new Error('Failed to fetch dynamically imported module')))
+    await start('/pages/wallet/wallet')
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(currentPage()?.state).toBe('shown')
+  })
+
+  it('a push whose page cannot be loaded fails and leaves the stack as it was', async () => {
+    setPageLoader('pages/wallet/wallet', () => Promise.reject(new Error('Failed to fetch dynamically imported module')))
+    await start()
+    await expect(navigateTo({ url: '../wallet/wallet' })).rejects.toThrow('Failed to fetch')
+    await navigateTo({ url: '../setup/setup' })
+    expect(routes()).toEqual(['pages/index/index', 'pages/setup/setup'])
   })
 })

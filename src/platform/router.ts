@@ -415,7 +415,11 @@ export function boot(initial?: string): Promise<void> {
     const r = initial ? resolvePath(initial, entryPage) : null
     if (r && r.route !== entryPage) {
       const q = new URLSearchParams(r.query).toString()
-      await doNavigateTo(`/${r.route}${q ? `?${q}` : ''}`)
+      try {
+        await doNavigateTo(`/${r.route}${q ? `?${q}` : ''}`)
+      } catch {
+        // The page could not be loaded: the app opens on the entry page alone.
+      }
     }
   })
 }
