@@ -1,0 +1,47 @@
+// The registered routes, read from the app's own registry so the sweeps follow it, and the hand-off records
+// that pages read as they open, shaped like the ones their openers store (seeded members, tasks and articles).
+import { readFileSync } from 'node:fs'
+
+export function registeredRoutes(): string[] {
+  const src = readFileSync('src/app.config.ts', 'utf8')
+  return [...src.matchAll(/path:\s*'(pages\/[^']+)'/g)].map((m) => m[1])
+}
+
+export function tabRoutes(): string[] {
+  const src = readFileSync('src/app.config.ts', 'utf8')
+  return [...src.matchAll(/pagePath:\s*'(pages\/[^']+)'/g)].map((m) => m[1])
+}
+
+/** Storage key → record, as the opening pages store them; a path in `url` is taken on the app's origin. */
+export const handOffs: Record<string, unknown> = {
+  chat: {
+    task_id: 201,
+    title: '下载青禾记账App注册并完成首次记账',
+    initiate_mid: 10001,
+    initiate_name: '晴天小猪',
+    initiate_avatar: '/static/avatar/default.png',
+    received_mid: 10002,
+    received_name: '任务达人阿杰',
+    received_avatar: '/static/avatar/default.png',
+  },
+  'help-details': { id: '3', title: '接单规则' },
+  feedback: { type: 1, joinId: 201 },
+  kefu: 1,
+  webview: { title: '任务报表', url: '/static/logo.png' },
+  updateAPP: { release: '3.1.6', notes: '1. 修复已知问题\n2. 优化任务大厅加载速度', iosDownUrl: '', andriodDownUrl: '/static/logo.png' },
+}
+
+/** The hand-off records as local-storage entries of the app. */
+export function handOffEntries(origin: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(handOffs)) {
+    const v = key === 'webview' || key === 'updateAPP' ? withOrigin(value, origin) : value
+    out[`zelqo:${key}`] = JSON.stringify(v)
+  }
+  return out
+}
+
+function withOrigin(value: unknown, origin: string): unknown {
+  if (value === null || typeof value !== 'object') return value
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typeof v === 'string' && /url$/i.test(k) && v.startsWith('/') ? origin + v : v]))
+}

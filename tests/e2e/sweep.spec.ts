@@ -1,0 +1,164 @@
+// Robustness sweep: every registered page, signed out and signed in, under every way the server can misbehave.
+// No uncaught error or unhandled rejection, no loading mask left once the answer is in, at most one sign-in
+// page on the stack, and the page still takes a back.
+//
+// One app session per answer: each page is pushed above the home tab through the page stack, with the hand-off
+// record its opener would store, checked, left with the browser's back button, and the stack is brought back
+// to the home tab with local storage as it was at the start.
+import type { Page } from '@playwright/test'
+import { test, expect, type FaultMode } from './fixtures'
+import { handOffEntries, registeredRoutes, tabRoutes } from './routes'
+
+const modes: FaultMode[] = ['normal', 'notjson', 'badshape', 'signedout', 'http500', 'hang']
+const routes = registeredRoutes()
+const tabs = new Set(tabRoutes())
+const ENTRY = 'pages/index/index'
+const SIGN_IN = 'pages/login/login'
+// Its back key leaves the app by design.
+const QUITS_ON_BACK = 'pages/update-app/update-app'
+/** A little past the network time-out of 60000 ms. */
+const PAST_TIME_OUT = 61_000
+
+interface StackEntry {
+  id: number
+  route: string
+}
+
+interface Probe {
+  inflight: number
+  calm: number
+  rejections: string[]
+}
+
+type SweepWindow = Window & {
+  __sweep: Probe
+  __zelqoTest: { pages(): StackEntry[]; run(op: string, arg?: string): Promise<string> }
+}
+
+/** Counts requests in flight and unhandled rejections, from before the app's first line runs. */
+function installProbe(): void {
+  if (window !== window.top) return
+  const w = window as unknown as SweepWindow
+  w.__sweep = { inflight: 0, calm: 0, rejections: [] }
+  const original = window.fetch.bind(window)
+  window.fetch = (...args: Parameters<typeof fetch>) => {
+    w.__sweep.inflight++
+    return original(...args).finally(() => {
+      w.__sweep.inflight--
+    })
+  }
+  addEventListener('unhandledrejection', (e) => {
+    const r: unknown = e.reason
+    w.__sweep.rejections.push(r instanceof Error ? r.message : String(r))
+  })
+}
+
+const stackOf = (page: Page) => page.evaluate(() => (window as unknown as SweepWindow).__zelqoTest.pages().map(({ id, route }) => ({ id, route })))
+const run = (page: Page, op: string, arg?: string) => page.evaluate(([o, a]) => (window as unknown as SweepWindow).__zelqoTest.run(o, a), [op, arg] as const)
+const probe = (page: Page) => page.evaluate(() => ({ ...(window as unknown as SweepWindow).__sweep }))
+
+/** Waits until no request has been in flight for a few polls in a row (a poll may start again later). */
+async function quiet(page: Page, mode: FaultMode): Promise<void> {
+  if (mode === 'hang') {
+    // The answers never come: move the clock past the time-out until every request has ended.
+    for (let i = 0; i < 4 && (await probe(page)).inflight > 0; i++) await page.clock.runFor(PAST_TIME_OUT)
+  }
+  await page.waitForFunction(
+    () => {
+      const s = (window as unknown as SweepWindow).__sweep
+      s.calm = s.inflight === 0 ? s.calm + 1 : 0
+      return s.calm >= 3
+    },
+    undefined,
+    { polling: 20, timeout: 10_000 },
+  )
+  await page.evaluate(() => {
+    ;(window as unknown as SweepWindow).__sweep.calm = 0
+  })
+}
+
+/** Local storage back to the state the sweep started from (a back from sign-in signs out, pages leave records). */
+async function restoreStorage(page: Page, snapshot: Record<string, string>): Promise<void> {
+  await page.evaluate((s) => {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
+  }, snapshot)
+}
+
+for (const signedIn of [false, true]) {
+  for (const mode of modes) {
+    test(`every page survives "${mode}" replies ${signedIn ? 'signed in' : 'signed out'}`, async ({ app, page }) => {
+      test.setTimeout(180_000)
+      const problems: string[] = []
+      const uncaught: string[] = []
+      page.on('pageerror', (e) => uncaught.push(e.message))
+      // Errors the view layer catches (a render or a watcher that threw) only reach the console.
+      page.on('console', (m) => {
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) uncaught.push(`console: ${m.text()}`)
+      })
+      await page.addInitScript(installProbe)
+      if (mode === 'hang') await page.clock.install()
+      await app.open()
+      if (signedIn) await app.signIn()
+      // Pages that read a hand-off record find one, as when a control of the app opens them.
+      const snapshot = { ...(await page.evaluate(() => ({ ...localStorage }))), ...handOffEntries(new URL(page.url()).origin) }
+      await app.fault(mode)
+      await page.reload()
+      await expect(page.locator('#launch-screen')).toHaveCount(0)
+      await quiet(page, mode)
+
+      const started = Date.now()
+      for (const route of routes) {
+        const where = `${route} (${mode}, signed ${signedIn ? 'in' : 'out'})`
+        // Back to the home tab alone, with nothing left over from the page before.
+        if ((await stackOf(page)).some((p) => p.route !== ENTRY)) {
+          await run(page, 'switchTab', `/${ENTRY}`)
+          await quiet(page, mode)
+        }
+        await restoreStorage(page, snapshot)
+        uncaught.length = 0
+        await page.evaluate(() => {
+          ;(window as unknown as SweepWindow).__sweep.rejections.length = 0
+        })
+
+        const opened = await run(page, 'navigateTo', `/${route}`)
+        if (opened !== 'ok') problems.push(`${where}: did not open (${opened})`)
+        await quiet(page, mode)
+
+        const { rejections } = await probe(page)
+        if (uncaught.length) problems.push(`${where}: uncaught ${uncaught.join(' | ')}`)
+        if (rejections.length) problems.push(`${where}: unhandled rejection ${rejections.join(' | ')}`)
+        // A closing overlay fades out for a moment.
+        const mask = page.locator('.app-loading')
+        await expect.poll(() => mask.isVisible(), { timeout: 1500, intervals: [50, 100] }).toBe(false).catch(() => problems.push(`${where}: loading mask left on screen`))
+        const before = await stackOf(page)
+        const signIns = before.filter((p) => p.route === SIGN_IN).length
+        if (signIns > 1) problems.push(`${where}: ${signIns} sign-in pages on the stack`)
+
+        // The page on top leaves on a back. A sign-in page above the page we opened goes first, then that page
+        // itself, unless it opens sign-in again as it shows: a new sign-in page on top still counts as a back.
+        const openedId = Math.max(-1, ...before.filter((p) => p.route === route).map((p) => p.id))
+        let top = before.at(-1)
+        for (let i = 0; i < 2 && top && !tabs.has(top.route) && top.route !== QUITS_ON_BACK; i++) {
+          const left = top
+          const seen = uncaught.length
+          await page.goBack()
+          const went = await expect
+            .poll(async () => (await stackOf(page)).at(-1)?.id, { timeout: 3000, intervals: [20, 50, 100] })
+            .not.toBe(left.id)
+            .then(() => true, () => false)
+          if (!went) {
+            problems.push(`${where}: back did not leave ${left.route}`)
+            break
+          }
+          await quiet(page, mode)
+          if (uncaught.length > seen) problems.push(`${where}: uncaught after leaving ${left.route}: ${uncaught.slice(seen).join(' | ')}`)
+          top = (await stackOf(page)).at(-1)
+          if (top?.id !== openedId) break
+        }
+      }
+      console.log(`sweep "${mode}" signed ${signedIn ? 'in' : 'out'}: ${routes.length} pages in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+      expect(problems).toEqual([])
+    })
+  }
+}
