@@ -35,6 +35,17 @@ describe('messages tab', () => {
     expect(redTiles(wrapper)).toEqual(['审核处理', '举报处理'])
   })
 
+  it('offers the four tiles as buttons named by their titles', async () => {
+    const { wrapper } = await open()
+    const tiles = wrapper.findAll('.van-grid-item')
+    expect(tiles.map((t) => [t.attributes('role'), t.text()])).toEqual([
+      ['button', '系统消息'],
+      ['button', '审核处理'],
+      ['button', '接单处理'],
+      ['button', '举报处理'],
+    ])
+  })
+
   it('shows each conversation from the viewer’s side, red and marked while unread', async () => {
     const { wrapper } = await open()
     expect(names(wrapper)).toEqual(['兼职宝妈', '任务达人阿杰', '悬赏小铺'])
