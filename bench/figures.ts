@@ -1,0 +1,104 @@
+// What the benchmark measures, its targets, and the table it prints.
+
+export interface Spread {
+  median: number
+  min: number
+  max: number
+  runs: number
+}
+
+/** A figure, or null with the reason it could not be measured. */
+export interface Measured<T> {
+  value: T | null
+  reason: string
+}
+
+export interface Census {
+  pages: number
+  timeouts: number
+  intervals: number
+}
+
+/** Bytes of a heap snapshot: JS objects (what the app's code holds), compiled code, and the engine's rest. */
+export interface HeapKinds {
+  objects: number
+  code: number
+  other: number
+}
+
+export interface Figures {
+  date: string
+  machine: string
+  profile: string
+  targets: typeof targets
+  firstScreen: { jsGzip: number; cssGzip: number; total: number; files: number }
+  coldStart: { fcp: Spread | null; lcp: Spread | null; firstTaskRow: Measured<Spread> }
+  /** Per push: the first of a fresh start (the page's code still to fetch) and the same push again. */
+  push: Record<string, { first: Measured<Spread>; again: Measured<Spread> }>
+  memory: {
+    cycles: number
+    /** Cycles of the first round, after which the heap is taken as the base. */
+    firstRound: number
+    pages: string[]
+    heapAfterFirst: number
+    heapAfter50: number
+    growth: number
+    /** What grew between the two heaps, by kind. */
+    grownBy: HeapKinds
+    before: Census
+    after: Census
+  }
+  longFeed: Measured<{ frames: number; rows: number; median: number; worst: number; over50: number }>
+}
+
+export const targets = {
+  firstScreenBytes: 120 * 1024,
+  lcpMs: 2000,
+  pushMs: 100,
+  heapGrowth: 0.1,
+  frameMs: 50,
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`
+const ms = (s: Spread) => `${s.median.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}, ${s.runs} runs)`
+const na = (reason: string) => `n/a: ${reason}`
+const mark = (ok: boolean) => (ok ? 'met' : 'missed')
+
+export function formatFigures(f: Figures): string {
+  const t = f.targets
+  const rows: Array<[string, string, string, string]> = []
+  const fs = f.firstScreen
+  rows.push(['first screen JS + CSS, gzip', `${kB(fs.jsGzip)} + ${kB(fs.cssGzip)} = ${kB(fs.total)} (${fs.files} files)`, `≤ ${kB(t.firstScreenBytes)}`, mark(fs.total <= t.firstScreenBytes)])
+  const { fcp, lcp, firstTaskRow } = f.coldStart
+  rows.push(['first contentful paint', fcp ? ms(fcp) : 'n/a', '', ''])
+  rows.push(['largest contentful paint', lcp ? ms(lcp) : 'n/a', `≤ ${t.lcpMs} ms`, lcp ? mark(lcp.median <= t.lcpMs) : ''])
+  rows.push(['first task row', firstTaskRow.value ? ms(firstTaskRow.value) : na(firstTaskRow.reason), '', ''])
+  for (const [name, p] of Object.entries(f.push)) {
+    for (const [when, m] of [['', p.first], [', again', p.again]] as const) {
+      rows.push([`push: ${name}${when}`, m.value ? ms(m.value) : na(m.reason), `≤ ${t.pushMs} ms`, m.value ? mark(m.value.median <= t.pushMs) : ''])
+    }
+  }
+  const m = f.memory
+  rows.push([`heap after ${m.cycles} push/back cycles vs the first ${m.firstRound}`, `${kB(m.heapAfterFirst)} → ${kB(m.heapAfter50)} (${(m.growth * 100).toFixed(1)} %)`, `≤ ${t.heapGrowth * 100} %`, mark(m.growth <= t.heapGrowth)])
+  const g = m.grownBy
+  rows.push(['of which JS objects / compiled code / engine', `${kB(g.objects)} / ${kB(g.code)} / ${kB(g.other)}`, '', ''])
+  rows.push(['live pages before / after', `${m.before.pages} / ${m.after.pages}`, 'equal', mark(m.after.pages === m.before.pages)])
+  rows.push(['live intervals before / after', `${m.before.intervals} / ${m.after.intervals}`, 'equal', mark(m.after.intervals === m.before.intervals)])
+  rows.push(['pending time-outs before / after', `${m.before.timeouts} / ${m.after.timeouts}`, 'equal', mark(m.after.timeouts === m.before.timeouts)])
+  const lf = f.longFeed
+  rows.push([
+    'long feed: scroll frames',
+    lf.value ? `median ${lf.value.median.toFixed(0)} ms, worst ${lf.value.worst.toFixed(0)} ms, ${lf.value.over50} over 50 ms, ${lf.value.rows} rows${lf.reason ? ` (${lf.reason})` : ''}` : na(lf.reason),
+    `none over ${t.frameMs} ms`,
+    lf.value ? mark(lf.value.over50 === 0) : '',
+  ])
+  const head: [string, string, string, string] = ['figure', 'measured', 'target', '']
+  const line = (r: string[]) => `| ${r.join(' | ')} |`
+  return [line(head), line(['---', '---', '---', '---']), ...rows.map(line)].join('\n')
+}
