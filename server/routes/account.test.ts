@@ -102,6 +102,14 @@ describe('account endpoints of the stand-in', () => {
     expect(await login(auth.code)).toMatchObject({ code: 10001, message: '微信授权已失效,请重新授权' })
   })
 
+  it('signs nobody in on a bare openId or on a code that WeChat gave another account', async () => {
+    await post('/__wechat/device', { openid: UNBOUND_WECHAT })
+    const other = await get('/wechat/oauth/authorize?scope=auth_user')
+    const login = (f: Record<string, unknown>) => post('/doLogin', { type: 'weixin', actione: 'login', openId: BOUND_WECHAT, ...f })
+    expect(await login({})).toMatchObject({ code: 10001, message: '微信授权已失效,请重新授权' })
+    expect(await login({ code: other.code })).toMatchObject({ code: 10001, message: '微信授权已失效,请重新授权' })
+  })
+
   it('refuses a WeChat sign-in of an account bound to nobody', async () => {
     await post('/__wechat/device', { openid: UNBOUND_WECHAT })
     const auth = await get('/wechat/oauth/authorize?scope=auth_user')

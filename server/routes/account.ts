@@ -92,7 +92,8 @@ export function registerAccount(api: Hono): void {
       const openId = text(f, 'openId')
       const code = text(f, 'code')
       if (!openId) return refuse(c, '微信授权信息缺失')
-      if (code && !checkWechatCode(openId, code)) return refuse(c, '微信授权已失效,请重新授权')
+      // The identity must come from WeChat itself: a bare openId from the app could name anyone's account.
+      if (!checkWechatCode(openId, code)) return refuse(c, '微信授权已失效,请重新授权')
       const m = members.find((x) => x.wx_openid !== '' && x.wx_openid === openId)
       if (!m) return refuse(c, '该微信尚未绑定账号,请先用手机号登录后在个人资料中绑定')
       return ok(c, loginData(m), '登录成功')
