@@ -45,6 +45,15 @@ async function open(handoff: ChatHandoff = fromRow, mid = 10001) {
   return m
 }
 
+/** Plays the user picking one picture in the album picker that the upload opens. */
+async function pickPicture(name = 'proof.png'): Promise<void> {
+  await vi.waitFor(() => expect(document.querySelector('input[type="file"]')).not.toBeNull())
+  const input = document.querySelector<HTMLInputElement>('input[type="file"]')
+  if (!input) return
+  Object.defineProperty(input, 'files', { value: [new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })] })
+  input.dispatchEvent(new Event('change'))
+}
+
 function texts(wrapper: Awaited<ReturnType<typeof open>>['wrapper']): string[] {
   return wrapper.findAll('.chat__text').map((t) => t.text())
 }
@@ -75,6 +84,14 @@ describe('opening the chat', () => {
     await tick(3)
     expect(polls()).toBe(0)
     expect(wrapper.find('input').attributes('disabled')).toBeDefined()
+  })
+
+  it('shows no history and never polls when the history is refused', async () => {
+    transport.rewrite = (path, body) => (path === '/chat/chatMsg' ? { code: 10001, message: '会话不存在', data: null } : body)
+    const { wrapper } = await open()
+    await tick(3)
+    expect(polls()).toBe(0)
+    expect(texts(wrapper)).toEqual([])
   })
 
   it('treats a chat record of the wrong shape as no record', async () => {
@@ -166,6 +183,37 @@ describe('sending', () => {
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
     await tick()
     expect(texts(wrapper).filter((t) => t === '已审核通过')).toHaveLength(1)
+  })
+
+  it('sends a picked picture at once as a picture of the chat, without the word filter', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('button[aria-label="发送图片"]').trigger('click')
+    await pickPicture('QQ截图.png')
+    await vi.waitFor(() => expect(sent.some((s) => s.path === '/chat/msgSend')).toBe(true))
+    await settle()
+    expect(sent.find((s) => s.path === '/upload')?.body).toMatchObject({ type: 'chat', chatId: '1' })
+    const body = sent.find((s) => s.path === '/chat/msgSend')?.body
+    expect(body).toMatchObject({ type: 'image', chatId: 1, content: expect.stringMatching(/^https?:\/\//) })
+    expect(wrapper.findAll('img[alt="图片消息"]').at(-1)?.attributes('src')).toBe(body?.content)
+  })
+
+  it('keeps a refused picture, shows the box empty and sends the picture again on 发送', async () => {
+    const { wrapper } = await open()
+    transport.rewrite = (path, body) => (path === '/chat/msgSend' ? { code: 10001, message: '发送失败', data: null } : body)
+    await wrapper.find('button[aria-label="发送图片"]').trigger('click')
+    await pickPicture()
+    await vi.waitFor(() => expect(sent.some((s) => s.path === '/chat/msgSend')).toBe(true))
+    await settle()
+    const input = wrapper.find('input')
+    await input.setValue('打字无效')
+    expect((input.element as HTMLInputElement).value).toBe('')
+    transport.rewrite = null
+    await wrapper.find('form').trigger('submit')
+    await settle()
+    const sends = sent.filter((s) => s.path === '/chat/msgSend').map((s) => s.body)
+    expect(sends).toHaveLength(2)
+    expect(sends[1]).toEqual(sends[0])
+    expect(wrapper.findAll('img[alt="图片消息"]')).toHaveLength(1)
   })
 
   it('keeps a refused text for another try', async () => {

@@ -67,8 +67,7 @@ function useTransport(): Transport {
     held = []
     setFetcher(async (req) => {
       const path = new URL(req.url).pathname.replace(/^\/api/, '')
-      const text = await req.clone().text()
-      t.sent.push({ path, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} })
+      t.sent.push({ path, body: await bodyOf(req) })
       let res = await server.fetch(req)
       const rewrite = t.rewrite
       if (rewrite) res = new Response(JSON.stringify(rewrite(path, await res.json())), { headers: { 'content-type': 'application/json' } })
@@ -77,6 +76,20 @@ function useTransport(): Transport {
     })
   })
   return t
+}
+
+/** A JSON body as sent; of a multipart upload, its text fields. */
+async function bodyOf(req: Request): Promise<Record<string, unknown>> {
+  if ((req.headers.get('content-type') ?? '').startsWith('multipart/')) {
+    const form = await req.clone().formData()
+    const out: Record<string, unknown> = {}
+    form.forEach((v, k) => {
+      if (typeof v === 'string') out[k] = v
+    })
+    return out
+  }
+  const text = await req.clone().text()
+  return text ? (JSON.parse(text) as Record<string, unknown>) : {}
 }
 
 export function toasts(): string {
