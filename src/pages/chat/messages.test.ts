@@ -46,6 +46,8 @@ describe('message layout', () => {
     const long = '这是一条超过十个字的比较长的消息'
     expect(bubble(msg(10002, long), 10001, chat).wide).toBe(true)
     expect(bubble(msg(10002, '十个字以内的消息'), 10001, chat).wide).toBe(false)
+    // Counted in characters: five emoji are five, not ten.
+    expect(bubble(msg(10002, '好的👍👍👍👍👍'), 10001, chat).wide).toBe(false)
     expect(bubble(msg(10001, long), 10001, chat).wide).toBe(false)
     expect(bubble(msg(10002, 'https://x/very/long/address.png', 'image'), 10001, chat)).toMatchObject({ image: true, wide: false })
   })

@@ -39,7 +39,7 @@ export function bubble(m: ChatMessage, viewerMid: Id | '' | null | undefined, ch
       ? (chat.received_avatar ?? '')
       : ''
   const image = m.message?.type === 'image'
-  const wide = !mine && !image && String(m.message?.content ?? '').length > 10
+  const wide = !mine && !image && Array.from(String(m.message?.content ?? '')).length > 10
   return { mine, avatar, image, wide }
 }
 
