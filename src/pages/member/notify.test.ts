@@ -30,8 +30,10 @@ describe('the tab a query opens on', () => {
     expect(firstType(sel, tabs)).toBe(type)
   })
 
-  it('asks for kind 6 on "?type=4" even before the tabs are known', () => {
+  it('asks for kind 6 on "?type=4" whatever the tabs are', () => {
     expect(firstType(initialSelection({ type: '4' }), [])).toBe(6)
+    const other = tabs.map((t, i) => (i === 4 ? { id: 9, name: '信誉记录' } : t))
+    expect(firstType(initialSelection({ type: '4' }), other)).toBe(6)
   })
 })
 

@@ -19,6 +19,7 @@ export function initialSelection(query: Query): Selection {
 
 /** The `type` of the first request once the tabs have arrived. */
 export function firstType(sel: Selection, tabs: readonly NotifyTab[]): NotifyTab['id'] {
+  if (sel.type !== '') return sel.type
   const tab = sel.fromQuery ? tabs[sel.tabIndex] : undefined
   return tab ? tab.id : sel.type
 }
