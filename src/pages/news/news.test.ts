@@ -28,9 +28,9 @@ function redTiles(wrapper: Wrapper): string[] {
 }
 
 describe('messages tab', () => {
-  it('asks for the conversations and the flags on its first show and reds the flagged tiles only', async () => {
+  it('asks for the flags and the conversations on its first show and reds the flagged tiles only', async () => {
     const { wrapper } = await open()
-    expect(transport.paths().sort()).toEqual(['/chat/chatList', '/chat/unread'])
+    expect(transport.paths()).toEqual(['/chat/unread', '/chat/chatList'])
     expect(wrapper.findAll('.news__tile-title').map((t) => t.text())).toEqual(['系统消息', '审核处理', '接单处理', '举报处理'])
     expect(redTiles(wrapper)).toEqual(['审核处理', '举报处理'])
   })
@@ -89,6 +89,22 @@ describe('messages tab', () => {
     expect(names(wrapper)).toEqual([])
     expect(wrapper.findComponent(NoThing).exists()).toBe(true)
     expect(redTiles(wrapper)).toEqual(['审核处理', '举报处理'])
+  })
+
+  it('shows the empty picture without conversations, and the row once one has started and the tab shows again', async () => {
+    const { wrapper, fire } = await open()
+    await wrapper.find('.news__clear').trigger('click')
+    wrapper.findComponent(PopupTs).vm.$emit('rEvent')
+    await settle()
+    expect(wrapper.find('.news__heading').text()).toBe('聊天会话')
+    expect(wrapper.findComponent(NoThing).exists()).toBe(true)
+    await transport.post('/api/__chat/say', { chatId: 3, mid: 10004, content: '老板在吗？' })
+    fire('hide')
+    fire('show')
+    await settle()
+    expect(wrapper.findComponent(NoThing).exists()).toBe(false)
+    expect(names(wrapper)).toEqual(['兼职宝妈'])
+    expect(wrapper.find('.news__preview').text()).toBe('老板在吗？')
   })
 
   it('keeps the flags and an emptied list when the server refuses', async () => {
