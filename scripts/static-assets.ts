@@ -221,6 +221,9 @@ const pictures: Record<string, string> = {
       <circle cx="110" cy="40" r="10" fill="#bee5fe"/><circle cx="200" cy="28" r="14" fill="#bee5fe"/><circle cx="160" cy="12" r="6" fill="#87badb"/>
     </svg>
     <div style="margin-top:16px">暂无数据</div></div>`,
+  // The heading strokes: the card's (stretched to 120 by 30 units) and the section heading's and dialogs' (cropped).
+  'border-line.png': `<div class="shot" style="width:240px;height:60px"><svg width="240" height="60" viewBox="0 0 100 30" preserveAspectRatio="none"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#1678ff" stop-opacity=".9"/><stop offset="1" stop-color="#40c7fc" stop-opacity="0"/></linearGradient></defs><rect x="0" y="16" width="100" height="10" rx="5" fill="url(#g)"/></svg></div>`,
+  'hxx.png': `<div class="shot" style="width:240px;height:60px"><svg width="240" height="60" viewBox="0 0 120 30"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#1678ff"/><stop offset="1" stop-color="#40c7fc"/></linearGradient></defs><path d="M4 18c30-8 72-10 112-6 3 .3 3 6 0 6.5C78 22 38 24 6 27c-5 .5-6-8-2-9z" fill="url(#g)"/></svg></div>`,
   'gfd.png': `<div class="shot" style="width:375px;height:150px;position:relative;overflow:hidden;background:linear-gradient(135deg,#1678ff,#40C7FC)">
     <div style="position:absolute;width:180px;height:180px;border-radius:50%;right:-45px;top:-80px;background:rgba(255,255,255,.12)"></div>
     <div style="position:absolute;width:120px;height:120px;border-radius:50%;left:-30px;bottom:-70px;background:rgba(255,255,255,.10)"></div></div>`,

@@ -95,7 +95,7 @@ test.describe('shared stylesheet', () => {
       return out
     })
     expect(fonts).toEqual({ myIconfont: 1, iconfont: 1, iconfont2: 1 })
-    for (const name of ['loading.gif', 'loadings.gif', 'meiyou.png', 'bzj.png', 'tui.png', 'ding.png', 'kuai.png']) {
+    for (const name of ['loading.gif', 'loadings.gif', 'meiyou.png', 'border-line.png', 'hxx.png', 'bzj.png', 'tui.png', 'ding.png', 'kuai.png']) {
       const r = await request.get(`static/${name}`)
       expect(r.status(), name).toBe(200)
     }

@@ -28,7 +28,7 @@ describe('the card', () => {
 
   it('shows its content under the header, and the stroke even without a title', () => {
     const w = mount(Card, { props: { title: '' }, slots: { content: '<p>本月收益</p>' } })
-    expect(w.find('.card-stroke').exists()).toBe(true)
+    expect(w.get('.card-stroke').attributes('src')).toMatch(/static\/border-line\.png$/)
     expect(w.get('.card-head + p').text()).toBe('本月收益')
   })
 })
@@ -51,6 +51,7 @@ describe('the section heading', () => {
   it('shows its name and ignores pClass', () => {
     const w = mount(TopDec, { props: { name: '关联任务', pClass: 'mar-t20' } })
     expect(w.text()).toBe('关联任务')
+    expect(w.get('.top-dec-stroke').attributes('src')).toMatch(/static\/hxx\.png$/)
     expect(w.attributes('pclass')).toBeUndefined()
     expect(w.classes()).not.toContain('mar-t20')
   })
