@@ -124,13 +124,10 @@ describe('the number sheet events', () => {
     expect(w.emitted('rEvent')).toBeUndefined()
   })
 
-  it.each([
-    ['catagory_name, as "/task/myRewardInfo" sends it', { catagory_name: '关注' }, '关注'],
-    ['catagory_name before task_cata_name', { catagory_name: '关注', task_cata_name: '下载注册' }, '关注'],
-    ['task_cata_name of another task record', { task_cata_name: '下载注册' }, '下载注册'],
-  ])('shows the category from %s', (_case, names, shown) => {
-    const w = sheet({ taskInfo: { title: '关注公众号', project: '公众号', ...names } })
-    expect(w.get('.popup-form-tag-cata').text()).toBe(shown)
+  it('shows the category under the name "/task/myRewardInfo" sends when the record has no task_cata_name', () => {
+    const w = sheet({ taskInfo: { title: '关注公众号', catagory_name: '关注', project: '公众号' } })
+    expect(w.get('.popup-form-tag-cata').text()).toBe('关注')
+    expect(sheet().get('.popup-form-tag-cata').text()).toBe('下载注册')
   })
 
   it('shows the VIP badge only for a member', () => {

@@ -4,10 +4,9 @@ import { toFen } from '@/common/money'
 /** The task shown in the number sheet (any task record will do). */
 export interface PopupTaskInfo {
   title?: string
+  task_cata_name?: string
   /** The category name as "/task/myRewardInfo" sends it. */
   catagory_name?: string
-  /** The category name of other task records, read when `catagory_name` is absent. */
-  task_cata_name?: string
   project?: string
 }
 
