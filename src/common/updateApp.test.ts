@@ -8,7 +8,7 @@ import { getStorage } from '@/platform/storage'
 import { stack } from '@/platform/router'
 import { resetStack } from '@/test/page'
 import { settle } from '@/test/server'
-import { acceptedPackageUrl, offersUpdate, packageAddress, phoneKind, toReleaseRecord, updateApp, UPDATE_PAGE } from './updateApp'
+import { acceptedPackageUrl, offersUpdate, packageAddress, packageFileName, phoneKind, toReleaseRecord, updateApp, UPDATE_PAGE } from './updateApp'
 
 const server = createServer({ testHooks: true })
 let releaseRequests = 0
@@ -71,6 +71,16 @@ describe('the release rule', () => {
     ['the empty text', '', '', null],
   ])('a package address over %s is accepted only when safe', (_name, url, origin, expected) => {
     expect(acceptedPackageUrl(url, origin)).toBe(expected)
+  })
+
+  it.each([
+    ['the last part of the address', 'https://dl.zelqo.example/app/zelqo-3.2.0.apk?sign=1', 'zelqo-3.2.0.apk'],
+    ['an encoded name, cleaned', 'https://dl.zelqo.example/%E6%96%B0%20zelqo.apk', 'zelqo.apk'],
+    ['an address without a package name', 'https://dl.zelqo.example/download', 'zelqo.apk'],
+    ['a name that only looks like a package', 'https://dl.zelqo.example/..apk', 'zelqo.apk'],
+    ['no address', '', 'zelqo.apk'],
+  ])('saves a package under %s', (_name, url, file) => {
+    expect(packageFileName(url)).toBe(file)
   })
 
   it('reads a stored record of any shape as four texts', () => {

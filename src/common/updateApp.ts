@@ -67,6 +67,37 @@ export function acceptedPackageUrl(url: string, appOrigin: string = globalThis.l
   return appOrigin.startsWith('http://') && u.origin === appOrigin ? u.href : null
 }
 
+/** The file name a package is saved under: the last part of its address, or a plain default. */
+export function packageFileName(url: string): string {
+  let last = ''
+  try {
+    last = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '')
+  } catch {
+    last = ''
+  }
+  const name = last.replace(/[^\w.-]/g, '')
+  return /^[\w-][\w.-]*\.(apk|ipa)$/i.test(name) ? name : 'zelqo.apk'
+}
+
+/** How long a saved package's object address stays usable; the download has long started by then. */
+export const PACKAGE_URL_LIFETIME = 60_000
+
+/**
+ * Hands a downloaded package (its object address) to the phone: the browser saves the file, and opening
+ * it starts the installer. Opening the package's address again instead would fetch it a second time, and
+ * a browser blocks a window opened so long after the tap.
+ */
+export function handToInstaller(objectUrl: string, fileName: string): void {
+  const link = document.createElement('a')
+  link.href = objectUrl
+  link.download = fileName
+  link.rel = 'noopener'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(objectUrl), PACKAGE_URL_LIFETIME)
+}
+
 let checking = false
 let opening = false
 

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readFileSync, statSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, type App } from './fixtures'
 
@@ -117,14 +117,21 @@ test.describe('app update on an Android phone', () => {
     await expect(overlay).toContainText('优化提现到账速度')
     await expect(overlay).toContainText('V3.2.0')
 
-    const installer = context.waitForEvent('request', (r) => r.isNavigationRequest() && r.url().includes('/api/download/'))
+    const fetched: string[] = []
+    context.on('request', (r) => {
+      if (r.url().includes('/api/download/')) fetched.push(r.url())
+    })
+    const saved = page.waitForEvent('download')
     await overlay.getByRole('button', { name: '立即更新' }).click()
     const progress = overlay.getByRole('status')
     await expect(progress).toContainText('下载中，请耐心等待')
     await expect(progress).toContainText(/[1-9]\d*%/)
     await expect(progress).toContainText('/ 4.00MB')
-    // Once downloaded, the package's address goes to the browser, which installs it.
-    expect((await installer).url()).toMatch(/\/api\/download\/zelqo-3\.2\.0\.apk$/)
+    // Once downloaded, the file itself is handed over, so the package is fetched once.
+    const file = await saved
+    expect(file.suggestedFilename()).toBe('zelqo-3.2.0.apk')
+    expect(statSync(await file.path()).size).toBe(4 * 1024 * 1024)
+    expect(fetched).toEqual([expect.stringMatching(/\/api\/download\/zelqo-3\.2\.0\.apk$/)])
     await expect(progress).toHaveCount(0)
     await expect(page.getByRole('dialog', { name: '发现新版本' })).toHaveCount(1)
     expect(errors).toEqual([])

@@ -50,12 +50,20 @@ describe('update overlay', () => {
     expect(wrapper.text()).toContain('V3.2.0')
   })
 
-  it('shows the progress while the package downloads, then hands it to the installer', async () => {
+  it('shows the progress while the package downloads, then hands the downloaded file to the installer', async () => {
+    const saved: Array<{ href: string; download: string }> = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push({ href: this.href, download: this.download })
+    })
     const { wrapper, button } = await open()
     await button('立即更新')?.trigger('click')
     await vi.waitFor(() => expect(wrapper.find('.update-app__progress-figures').text()).toMatch(/^[1-9]\d*%0\.\d\dMB \/ 1\.00MB$/))
     expect(wrapper.text()).toContain('下载中，请耐心等待')
-    await vi.waitFor(() => expect(opened).toHaveBeenCalledWith(record.andriodDownUrl, '_blank', 'noopener,noreferrer'))
+    await vi.waitFor(() => expect(saved).toHaveLength(1))
+    // The file already fetched is saved; the package is not fetched a second time through the browser.
+    expect(saved[0]).toEqual({ href: expect.stringMatching(/^blob:/), download: 'zelqo-3.2.0.apk' })
+    expect(opened).not.toHaveBeenCalled()
+    expect(downloads()).toHaveLength(1)
     expect(wrapper.find('.update-app__progress').exists()).toBe(false)
   })
 
