@@ -14,6 +14,7 @@ import { GENERAL_FAILURE, storedToken } from './request'
 import { openSignIn } from './signInGate'
 import { signOut } from './session'
 import { debug } from './log'
+import { installIconFonts } from '@/static/iconFonts'
 
 export const UPLOAD_FAILED = '上传失败,请重试'
 const BAD_LINK = '链接地址无效'
@@ -40,7 +41,10 @@ const ICON_FAMILIES = ['myIconfont', 'iconfont', 'iconfont2', 'iconfont3']
 export function fontFamily(): void {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined
   if (!fonts || typeof fonts.load !== 'function') return
-  for (const family of ICON_FAMILIES) void fonts.load(`16px "${family}"`).catch(() => {})
+  // The remote `myIconfont` (a build setting) is added first; the local faces serve until it arrives.
+  void installIconFonts().then(() => {
+    for (const family of ICON_FAMILIES) void fonts.load(`16px "${family}"`).catch(() => {})
+  })
 }
 
 /** Copies the text and tells the user. */
