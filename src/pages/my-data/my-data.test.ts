@@ -54,6 +54,19 @@ describe('avatar', () => {
     expect(wrapper.find('.my-data__avatar img').attributes('src')).toBe(avatar)
   })
 
+  it('keeps a nickname changed while the picture was being picked', async () => {
+    const { wrapper } = await open(10002)
+    await wrapper.find('.my-data__avatar').trigger('click')
+    await row(wrapper, '昵称(修改昵称)').trigger('click')
+    await wrapper.find('[role="dialog"] input').setValue('阿杰666')
+    await dialogButton(wrapper, '确认修改')
+    await settle()
+    await pickPicture()
+    await vi.waitFor(() => expect(toasts()).toContain('上传成功'))
+    expect(sent.find((s) => s.path === '/member/upAvatar')?.body).toMatchObject({ username: '阿杰666' })
+    expect(getStorage('userinfo')).toMatchObject({ username: '阿杰666', avatar: expect.stringMatching(/\/uploads\//) })
+  })
+
   it('keeps the old picture everywhere when the server refuses the new one', async () => {
     answer.set('/member/upAvatar', () => ({ code: 10001, message: '头像审核未通过', data: null }))
     const { wrapper } = await open(10002)
