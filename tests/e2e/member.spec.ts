@@ -1,5 +1,5 @@
 // The member's own road: sign in from the "我的" tab, change the nickname and the avatar, verify the real
-// name, and sign out from the settings.
+// name, and sign out from the settings; the settings page's dialog, about page and clearing.
 import { test, expect, type App } from './fixtures'
 
 // The smallest valid PNG: one transparent pixel.
@@ -82,6 +82,47 @@ test.describe('the member pages', () => {
     await expect(app.top().getByText('未登录')).toBeVisible()
     await expect(app.top().getByRole('button', { name: '登录|注册' })).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('zelqo:uni_id_token'))).toBeNull()
+
+    expect(errors).toEqual([])
+  })
+
+  test('settings: the deletion agreement over the open dialog, the about page, and clearing the stored data', async ({ app, page, errors }) => {
+    await app.open()
+    await app.signIn()
+    await page.evaluate(() => localStorage.setItem('zelqo:login_data', JSON.stringify({ username: '13800138000' })))
+    await app.open('pages/home/home')
+    await expect(app.top().getByText('用户名:晴天小猪')).toBeVisible()
+    await app.top().getByRole('button', { name: '设置', exact: true }).click()
+    await onPage(app, 'pages/setup/setup')
+
+    await app.top().getByRole('button', { name: '注销账户' }).click()
+    const dialog = app.top().getByRole('dialog', { name: '温馨提示' })
+    await dialog.getByRole('link', { name: '《注销协议》' }).click()
+    await onPage(app, 'pages/help-details/help-details')
+    await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeHidden()
+    await page.goBack()
+    await onPage(app, 'pages/setup/setup')
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toHaveCount(0)
+
+    await app.top().getByRole('button', { name: '关于我们' }).click()
+    await onPage(app, 'pages/about-us/about-us')
+    const slogan = app.top().getByText('Zelqo-悬赏、互助、兼职平台', { exact: true })
+    await expect(slogan).toBeVisible()
+    // The logo and slogan sit in the middle of the screen.
+    const box = (await app.top().locator('.about-us__block').boundingBox()) ?? { y: 0, height: 0 }
+    const height = page.viewportSize()?.height ?? 0
+    expect(Math.abs(box.y + box.height / 2 - height / 2)).toBeLessThan(height / 10)
+    await page.goBack()
+
+    await onPage(app, 'pages/setup/setup')
+    await app.top().getByRole('button', { name: '清除缓存' }).click()
+    await toast(app, '清除成功')
+    await onPage(app, 'pages/home/home')
+    await expect(app.top().getByRole('button', { name: '登录|注册' })).toBeVisible()
+    const kept = await page.evaluate(() => ['userinfo', 'uni_id_token', 'login_data', 'help-details'].map((k) => localStorage.getItem(`zelqo:${k}`)))
+    expect(kept).toEqual([null, null, null, null])
 
     expect(errors).toEqual([])
   })

@@ -99,6 +99,7 @@ describe('"我的" tab controls', () => {
     const { wrapper } = await mountPage(Home, 'pages/home/home')
     await wrapper.find('.home__names').trigger('click')
     expect(getStorage('help-details')).toEqual({ id: '20', title: '', content: [] })
+    await vi.waitFor(() => expect(currentPage()?.route).toBe('pages/help-details/help-details'))
   })
 
   it('switches to the "推广" tab for "邀请好友", pushing no page', async () => {
@@ -108,6 +109,22 @@ describe('"我的" tab controls', () => {
     await entry?.trigger('click')
     await vi.waitFor(() => expect(currentPage()?.route).toBe('pages/spread/spread'))
     expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it.each([
+    ['.home__grid4 .home__cell', '我的任务', 'pages/my-task/my-task', {}],
+    ['.home__grid5 .home__cell', '进行中', 'pages/my-task/my-task', { type: '0' }],
+    ['.home__grid5 .home__cell', '维权中', 'pages/my-task/my-task', { type: '4' }],
+    ['.home__shop', '店铺管理', 'pages/store/my-store', {}],
+    ['.home__vip', '开通会员', 'pages/member/member', {}],
+    ['.home__avatar', '', 'pages/my-data/my-data', {}],
+  ])('opens from %s "%s" the page %s with the query %j', async (selector, text, route, query) => {
+    signInAs(10001)
+    const { wrapper } = await mountPage(Home, 'pages/home/home')
+    const control = wrapper.findAll(selector).find((b) => b.text().includes(text))
+    await control?.trigger('click')
+    await vi.waitFor(() => expect(currentPage()?.route).toBe(route))
+    expect(currentPage()?.query).toEqual(query)
   })
 
   it('relaunches the app on the sign-in page from the sign-in button', async () => {

@@ -86,6 +86,7 @@ describe('account deletion', () => {
     await row(wrapper, '注销账户').trigger('click')
     await wrapper.find('[role="dialog"] [role="link"]').trigger('click')
     expect(getStorage('help-details')).toEqual({ id: '47', title: '注销协议', content: [] })
+    await vi.waitFor(() => expect(currentPage()?.route).toBe('pages/help-details/help-details'))
     expect(wrapper.find('[role="dialog"]').exists()).toBe(true)
     expect(sent).toEqual([])
   })
