@@ -57,24 +57,38 @@ const stackOf = (page: Page) => page.evaluate(() => (window as unknown as SweepW
 const run = (page: Page, op: string, arg?: string) => page.evaluate(([o, a]) => (window as unknown as SweepWindow).__zelqoTest.run(o, a), [op, arg] as const)
 const probe = (page: Page) => page.evaluate(() => ({ ...(window as unknown as SweepWindow).__sweep }))
 
-/** Waits until no request has been in flight for a few polls in a row (a poll may start again later). */
-async function quiet(page: Page, mode: FaultMode): Promise<void> {
+/**
+ * Waits until no request has been in flight for a few polls in a row (a poll may start again later).
+ * Resolves false when requests never stop for 10 s.
+ */
+async function quiet(page: Page, mode: FaultMode): Promise<boolean> {
   if (mode === 'hang') {
-    // The answers never come: move the clock past the time-out until every request has ended.
+    // The answers never come: move the clock past the time-out until the requests have ended. A page that
+    // polls sends again meanwhile, and those requests hang in turn: only a few rounds are waited for.
     for (let i = 0; i < 4 && (await probe(page)).inflight > 0; i++) await page.clock.runFor(PAST_TIME_OUT)
+    if ((await probe(page)).inflight > 0) {
+      await page.waitForTimeout(100)
+      return true
+    }
   }
-  await page.waitForFunction(
-    () => {
-      const s = (window as unknown as SweepWindow).__sweep
-      s.calm = s.inflight === 0 ? s.calm + 1 : 0
-      return s.calm >= 3
-    },
-    undefined,
-    { polling: 20, timeout: 10_000 },
-  )
+  const calm = await page
+    .waitForFunction(
+      () => {
+        const s = (window as unknown as SweepWindow).__sweep
+        s.calm = s.inflight === 0 ? s.calm + 1 : 0
+        return s.calm >= 3
+      },
+      undefined,
+      { polling: 20, timeout: 10_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    )
   await page.evaluate(() => {
     ;(window as unknown as SweepWindow).__sweep.calm = 0
   })
+  return calm
 }
 
 /** Local storage back to the state the sweep started from (a back from sign-in signs out, pages leave records). */
@@ -123,7 +137,7 @@ for (const signedIn of [false, true]) {
 
         const opened = await run(page, 'navigateTo', `/${route}`)
         if (opened !== 'ok') problems.push(`${where}: did not open (${opened})`)
-        await quiet(page, mode)
+        if (!(await quiet(page, mode))) problems.push(`${where}: requests never stopped for 10 s`)
 
         const { rejections } = await probe(page)
         if (uncaught.length) problems.push(`${where}: uncaught ${uncaught.join(' | ')}`)
