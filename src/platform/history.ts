@@ -39,6 +39,22 @@ function armLeaveTimer(): void {
   }, 600)
 }
 
+// Vant's dialogs, action sheets and picture previews close themselves when the browser goes back.
+// That back press is theirs: the page under them stays.
+const CLOSE_ON_BACK = '.van-dialog, .van-image-preview, .van-action-sheet, .van-share-sheet, .van-calendar__popup'
+
+function displayed(el: HTMLElement): boolean {
+  for (let n: HTMLElement | null = el; n; n = n.parentElement) {
+    if (getComputedStyle(n).display === 'none') return false
+  }
+  return true
+}
+
+function popupTakesBack(): boolean {
+  if (typeof document === 'undefined') return false
+  return [...document.querySelectorAll<HTMLElement>(CLOSE_ON_BACK)].some(displayed)
+}
+
 function onPopState(e: PopStateEvent): void {
   if (leaving) {
     // Still inside this document: keep going back until the browser leaves it.
@@ -54,7 +70,7 @@ function onPopState(e: PopStateEvent): void {
     else history.replaceState(TOP, '', hashOf())
     return
   }
-  backPress()
+  if (!popupTakesBack()) backPress()
   if (!leaving) history.pushState(TOP, '', hashOf())
 }
 

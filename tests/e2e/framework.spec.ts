@@ -26,6 +26,9 @@ async function expectTop(app: App, route: string): Promise<void> {
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' })
 
+// The smallest PNG: one transparent pixel.
+const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+
 /** Opens the app signed in, so that pages needing a member stay where they are. */
 async function start(app: App, path = ''): Promise<void> {
   await app.open(path)
@@ -122,6 +125,24 @@ test.describe('page stack', () => {
     await expectTop(app, 'pages/spread/spread')
     await page.goBack()
     await expect(page).toHaveURL('about:blank')
+  })
+
+  test('the back button closes an open picture preview first, and only then the page', async ({ app, page }) => {
+    await start(app)
+    await app.open('pages/news/news')
+    await app.top().getByRole('button', { name: /任务达人阿杰/ }).click()
+    await expectTop(app, 'pages/chat/chat')
+    const chooser = page.waitForEvent('filechooser')
+    await app.top().getByRole('button', { name: '发送图片' }).click()
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: pixel })
+    await app.top().getByRole('img', { name: '图片消息' }).click()
+    const preview = page.locator('.van-image-preview')
+    await expect(preview).toBeVisible()
+    await page.goBack()
+    await expect(preview).toBeHidden()
+    await expectTop(app, 'pages/chat/chat')
+    await page.goBack()
+    await expectTop(app, 'pages/news/news')
   })
 
   test('a reload keeps the user on the page, above the entry page, with its query', async ({ app, page, errors }) => {

@@ -1,0 +1,55 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { boot, getCurrentPages, navigateTo } from './router'
+import { installHistory } from './history'
+import { setPageComponent } from './pageLoader'
+import { previewImage } from './media'
+import { showActionSheet } from './feedback'
+import { resetStack } from '@/test/page'
+import { useFeedbackCleanup } from '@/test/feedback'
+
+useFeedbackCleanup()
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const blank = defineComponent({ setup: () => () => h('div') })
+
+/** The browser's back button: it lands on the guard entry below the app's current one. */
+function pressBack(): void {
+  window.dispatchEvent(new PopStateEvent('popstate', { state: { zelqo: 'guard' } }))
+}
+
+function shown(selector: string): boolean {
+  return [...document.querySelectorAll<HTMLElement>(selector)].some((el) => el.style.display !== 'none')
+}
+
+beforeAll(() => installHistory())
+
+beforeEach(async () => {
+  resetStack()
+  setPageComponent('pages/about-us/about-us', blank)
+  await boot()
+  await navigateTo({ url: '/pages/about-us/about-us' })
+})
+
+afterEach(() => resetStack())
+
+describe('the browser back button', () => {
+  it('goes back one page', () => {
+    pressBack()
+    return vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
+  })
+
+  it.each([
+    ['a picture preview', '.van-image-preview', () => previewImage('https://img.example.com/proof.png')],
+    ['an action sheet', '.van-action-sheet', () => void showActionSheet(['复制UID'])],
+  ])('closes %s that is open and leaves the page where it is', async (_name, selector, open) => {
+    open()
+    await vi.waitFor(() => expect(shown(selector)).toBe(true))
+    pressBack()
+    await vi.waitFor(() => expect(shown(selector)).toBe(false))
+    expect(routes()).toEqual(['pages/index/index', 'pages/about-us/about-us'])
+
+    pressBack()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
+  })
+})
