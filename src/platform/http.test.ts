@@ -114,6 +114,41 @@ describe('download', () => {
     expect(res.tempFilePath).toMatch(/^blob:/)
     expect(progress.at(-1)).toEqual({ progress: 100, totalBytesWritten: 3000, totalBytesExpectedToWrite: 3000 })
   })
+
+  /** A package that arrives in `chunks` pieces `gap` ms apart, then stalls when `stall` is set. */
+  function trickle(chunks: number, gap: number, stall = false): Response {
+    let sent = 0
+    const body = new ReadableStream<Uint8Array>({
+      async pull(ctrl) {
+        if (sent === chunks) {
+          if (stall) await new Promise(() => {})
+          ctrl.close()
+          return
+        }
+        await new Promise((r) => setTimeout(r, gap))
+        sent += 1
+        ctrl.enqueue(new Uint8Array(100).fill(sent))
+      },
+    })
+    return new Response(body, { headers: { 'content-length': String(chunks * 100) } })
+  }
+
+  function download(timeout: number): Promise<{ blob: Blob }> {
+    return new Promise((resolve, reject) => downloadFile({ url: 'http://stand-in/app.apk', timeout, success: resolve, fail: reject }))
+  }
+
+  it('keeps going past the time-out while the package keeps arriving', async () => {
+    setFetcher(() => Promise.resolve(trickle(8, 20)))
+    const res = await download(60)
+    expect(res.blob.size).toBe(800)
+  })
+
+  it('fails once nothing has arrived for the time-out, even from a transport that ignores the cancel', async () => {
+    setFetcher(() => Promise.resolve(trickle(2, 5, true)))
+    await expect(download(60)).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    setFetcher(() => new Promise(() => {}))
+    await expect(download(60)).rejects.toEqual({ errMsg: 'request:fail timeout' })
+  })
 })
 
 describe('platform JSON calls', () => {

@@ -207,6 +207,8 @@ export interface DownloadResult {
 
 export interface DownloadOptions {
   url: string
+  /** How long the transfer may go without any answer, in milliseconds. */
+  timeout?: number
   onProgress?: (p: DownloadProgress) => void
   success?: (res: DownloadResult) => void
   fail?: (err: HttpError) => void
@@ -218,17 +220,37 @@ export interface DownloadTask {
 
 export function downloadFile(options: DownloadOptions): DownloadTask {
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), networkTimeout.downloadFile)
+  const limit = options.timeout ?? networkTimeout.downloadFile
+  let timedOut = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let expire: (e: Error) => void = () => {}
+  const expired = new Promise<never>((_, reject) => {
+    expire = reject
+  })
+  expired.catch(() => {})
+  // The time-out counts from the last thing received, so a large package that keeps arriving is not
+  // cut off; it fails the transfer even when the transport does not heed the abort.
+  const arm = (): void => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timedOut = true
+      ctrl.abort()
+      expire(new Error('timeout'))
+    }, limit)
+  }
   const run = async (): Promise<DownloadResult> => {
-    const r = await fetcher(new Request(absolute(options.url), { signal: ctrl.signal }))
+    arm()
+    const r = await Promise.race([fetcher(new Request(absolute(options.url), { signal: ctrl.signal })), expired])
+    arm()
     const total = Number(r.headers.get('content-length') ?? 0)
     const chunks: BlobPart[] = []
     let written = 0
     const reader = r.body?.getReader()
     if (reader) {
       for (;;) {
-        const { done, value } = await reader.read()
+        const { done, value } = await Promise.race([reader.read(), expired])
         if (done) break
+        arm()
         chunks.push(value)
         written += value.byteLength
         options.onProgress?.({
@@ -244,7 +266,7 @@ export function downloadFile(options: DownloadOptions): DownloadTask {
   void run()
     .then(
       (res) => options.success?.(res),
-      (e: unknown) => options.fail?.(failure(e, false)),
+      (e: unknown) => options.fail?.(failure(e, timedOut)),
     )
     .finally(() => clearTimeout(timer))
   return { abort: () => ctrl.abort() }
