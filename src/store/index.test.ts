@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { base64url, staticStore } from './index'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { base64url, staticStore, watermarkSuffix } from './index'
+
+afterEach(() => {
+  vi.unstubAllEnvs()
+})
 
 describe('static store', () => {
   it('names the logo relative to a page two levels below the root', () => {
@@ -15,6 +19,14 @@ describe('static store', () => {
     )
     expect(staticStore.watermark_shty).toContain(',size_100,')
     expect(staticStore.watermark_shty).toContain(',g_center,')
+  })
+
+  it('takes the caption and its font from the build settings when they are given', () => {
+    vi.stubEnv('VITE_ZELQO_WATERMARK_CAPTION', 'Zelqo线报')
+    vi.stubEnv('VITE_ZELQO_WATERMARK_FONT', 'wqy-zenhei')
+    expect(watermarkSuffix(50, 'se')).toBe(
+      `?x-oss-process=image/watermark,type_${base64url('wqy-zenhei')},size_50,text_${base64url('Zelqo线报')},color_FFFFFF,shadow_100,t_100,g_se,x_100,y_100`,
+    )
   })
 
   it.each([

@@ -1,9 +1,19 @@
 // The app-wide static store: fixed data created once at start-up, read by pages, never written.
 import { inject, readonly, type App, type InjectionKey } from 'vue'
 
-/** Settings of the watermark the picture storage draws on news-post pictures. */
-export const watermarkCaption = 'Soveld步骤图'
-export const watermarkFont = 'fangzhengkaiti'
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+/** The caption the picture storage draws on news-post pictures: a build setting, by default the product's. */
+export function watermarkCaption(): string {
+  return setting(import.meta.env.VITE_ZELQO_WATERMARK_CAPTION, 'Soveld步骤图')
+}
+
+/** The caption's font, by the storage's own font name: a build setting. */
+export function watermarkFont(): string {
+  return setting(import.meta.env.VITE_ZELQO_WATERMARK_FONT, 'fangzhengkaiti')
+}
 
 /** UTF-8 text in base64url, without the trailing equals signs. */
 export function base64url(text: string): string {
@@ -13,8 +23,8 @@ export function base64url(text: string): string {
 }
 
 /** The picture storage's image-processing suffix that asks for a watermarked copy. */
-export function watermarkSuffix(size: number, gravity: 'se' | 'center', caption = watermarkCaption): string {
-  const head = `?x-oss-process=image/watermark,type_${base64url(watermarkFont)},size_${size},text_`
+export function watermarkSuffix(size: number, gravity: 'se' | 'center', caption = watermarkCaption(), font = watermarkFont()): string {
+  const head = `?x-oss-process=image/watermark,type_${base64url(font)},size_${size},text_`
   const tail = `,color_FFFFFF,shadow_100,t_100,g_${gravity},x_100,y_100`
   return head + base64url(caption) + tail
 }
