@@ -157,6 +157,13 @@ async function openApp(page: Page, path = ''): Promise<void> {
   await page.waitForLoadState('networkidle')
 }
 
+/** Waits until the app has fetched the other pages' code in the background, as a user's first taps find it. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => performance.getEntriesByName('zelqo:prefetched').length > 0, undefined, { timeout: 60_000 })
+    .catch(() => {})
+}
+
 const placeholder = (page: Page) => page.locator('.page-host:not([aria-hidden="true"]) .placeholder-page').count().then((n) => n > 0)
 
 function spread(xs: number[]): Spread | null {
@@ -168,12 +175,26 @@ function spread(xs: number[]): Spread | null {
 
 async function firstScreen(browser: Browser): Promise<Figures['firstScreen']> {
   const { context, page } = await phone(browser)
-  const pending: Array<Promise<{ url: string; body: Buffer }>> = []
+  const pending: Array<Promise<{ url: string; body: Buffer; startedAt: number }>> = []
   page.on('response', (r) => {
-    if (/\.(js|css)(\?|$)/.test(r.url())) pending.push(r.body().then((body) => ({ url: r.url(), body })))
+    if (/\.(js|css)(\?|$)/.test(r.url())) {
+      pending.push(
+          r
+            .body()
+            .catch(() => Buffer.alloc(0))
+            .then((body) => ({ url: r.url(), body, startedAt: r.request().timing().startTime })),
+        )
+    }
   })
   await openApp(page)
-  const files = await Promise.all(pending)
+  // What the app fetches in the background after the first screen is not part of it.
+  const prefetchAt = await page
+    .waitForFunction(() => {
+      const m = performance.getEntriesByName('zelqo:prefetch')[0]
+      return m ? performance.timeOrigin + m.startTime : null
+    }, undefined, { timeout: 60_000 })
+    .then((h) => h.jsonValue())
+  const files = (await Promise.all(pending)).filter((f) => f.startedAt < (prefetchAt ?? Infinity))
   await context.close()
   let js = 0
   let css = 0
@@ -284,8 +305,8 @@ async function timedTap(page: Page, control: ReturnType<Page['locator']>, route:
 }
 
 /**
- * Time from a tap to the mark the page stack sets once the next page has rendered: the first push of a fresh
- * start (the page's code comes over the network), and the same push again after going back.
+ * Time from a tap to the mark the page stack sets once the next page has rendered: the first push after a fresh
+ * start has settled (the pages' code fetched in the background), and the same push again after going back.
  */
 async function pushes(browser: Browser): Promise<Figures['push']> {
   const out: Figures['push'] = {}
@@ -296,6 +317,7 @@ async function pushes(browser: Browser): Promise<Figures['push']> {
     let reason = ''
     for (let i = 0; i < RUNS && !reason; i++) {
       await openApp(page, c.from)
+      await settled(page)
       reason = (await c.unavailable?.(page)) ?? ''
       if (reason) break
       const took = await timedTap(page, c.tap(page).first(), c.target)

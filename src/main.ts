@@ -4,6 +4,7 @@ import { ConfigProvider } from 'vant'
 import App from './App.vue'
 import { installComponents } from '@/components/registry'
 import { boot, setQuitHandler, tabPages, whenRendered } from '@/platform/router'
+import { prefetchPages } from '@/platform/pageLoader'
 import { installTestHandle } from '@/platform/routerTestHandle'
 import { initialPath, installHistory, leaveApp } from '@/platform/history'
 import { installAppStore } from '@/store'
@@ -25,6 +26,11 @@ setQuitHandler(leaveApp)
 
 function closeLaunchScreen(): void {
   document.getElementById('launch-screen')?.remove()
+  // Once the first screen is up and the network is quiet, the other pages' code follows in the background.
+  setTimeout(() => {
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0))
+    idle(() => void prefetchPages())
+  }, 1500)
 }
 
 app.mount('#app')

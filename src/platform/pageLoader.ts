@@ -15,6 +15,20 @@ export async function loadPage(route: string): Promise<Component> {
   return (await load()).default
 }
 
+/**
+ * Fetches the code of every page in the background, a few at a time, so that a later tap opens its page without a
+ * round trip. Marks `zelqo:prefetch` when it starts and `zelqo:prefetched` when done.
+ */
+export async function prefetchPages(parallel = 3): Promise<void> {
+  performance.mark('zelqo:prefetch')
+  const queue = Object.values(modules)
+  const worker = async () => {
+    for (let load = queue.shift(); load; load = queue.shift()) await load().catch(() => {})
+  }
+  await Promise.all(Array.from({ length: parallel }, worker))
+  performance.mark('zelqo:prefetched')
+}
+
 /** Serves a route with the given component instead of its page file (tests); null restores the file. */
 export function setPageComponent(route: string, component: Component | null): void {
   if (component) overrides.set(route, () => Promise.resolve(component))

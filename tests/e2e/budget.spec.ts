@@ -14,13 +14,26 @@ test.describe('first screen', () => {
   let loaded: Loaded[] = []
 
   test.beforeEach(async ({ app, page }) => {
-    const pending: Array<Promise<Loaded>> = []
+    const pending: Array<Promise<Loaded & { startedAt: number }>> = []
     page.on('response', (r: Response) => {
-      if (/\.(js|css)(\?|$)/.test(r.url())) pending.push(r.body().then((body) => ({ url: r.url(), body })))
+      if (/\.(js|css)(\?|$)/.test(r.url())) {
+        pending.push(
+          r
+            .body()
+            .catch(() => Buffer.alloc(0))
+            .then((body) => ({ url: r.url(), body, startedAt: r.request().timing().startTime })),
+        )
+      }
     })
     await app.open()
-    await page.waitForLoadState('networkidle')
-    loaded = await Promise.all(pending)
+    // The other pages' code is fetched in the background later: the first screen is what came before that.
+    const prefetchAt = await page
+      .waitForFunction(() => {
+        const m = performance.getEntriesByName('zelqo:prefetch')[0]
+        return m ? performance.timeOrigin + m.startTime : null
+      })
+      .then((h) => h.jsonValue())
+    loaded = (await Promise.all(pending)).filter((f) => f.startedAt < (prefetchAt ?? Infinity))
   })
 
   test('the entry page loads at most 120 kB of JS and CSS, gzip', () => {
