@@ -21,6 +21,88 @@ export function useStandInServer(): void {
 
 export { setFault, type FaultMode }
 
+export interface Sent {
+  path: string
+  method: string
+  /** The fields as sent: a JSON body, a GET's query, or a multipart upload's text fields. */
+  body: Record<string, unknown>
+}
+
+export interface Recorder {
+  sent: Sent[]
+  /** Paths answered with this reply body instead of the server's (replies the server would not give). */
+  answer: Map<string, (sent: Sent) => unknown>
+  /** Paths answered with a network failure. */
+  unreachable: Set<string>
+  /** Paths whose replies wait for `release`. */
+  hold: Set<string>
+  /** Rewrites a reply body before the page sees it. */
+  rewrite: ((path: string, body: unknown) => unknown) | null
+  release(): Promise<void>
+}
+
+async function fieldsOf(req: Request): Promise<Record<string, unknown>> {
+  if (req.method === 'GET') return Object.fromEntries(new URL(req.url).searchParams)
+  if ((req.headers.get('content-type') ?? '').startsWith('multipart/')) {
+    const out: Record<string, unknown> = {}
+    ;(await req.clone().formData()).forEach((v, k) => {
+      if (typeof v === 'string') out[k] = v
+    })
+    return out
+  }
+  const text = await req.clone().text()
+  try {
+    return text ? (JSON.parse(text) as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } })
+
+/**
+ * Every request of each test recorded on its way to the in-process stand-in server, with ways to fake, fail,
+ * rewrite or hold back a reply. Call after `useStandInServer()`.
+ */
+export function useRequestRecorder(): Recorder {
+  let held: Array<() => void> = []
+  const r: Recorder = {
+    sent: [],
+    answer: new Map(),
+    unreachable: new Set(),
+    hold: new Set(),
+    rewrite: null,
+    async release() {
+      await settle()
+      const go = held
+      held = []
+      r.hold.clear()
+      go.forEach((f) => f())
+      await settle()
+    },
+  }
+  beforeEach(() => {
+    r.sent.splice(0)
+    r.answer.clear()
+    r.unreachable.clear()
+    r.hold.clear()
+    r.rewrite = null
+    held = []
+    setFetcher(async (req) => {
+      const path = new URL(req.url).pathname.replace(/^\/api/, '')
+      const s: Sent = { path, method: req.method, body: await fieldsOf(req) }
+      r.sent.push(s)
+      if (r.unreachable.has(path)) throw new TypeError('Failed to fetch')
+      const fake = r.answer.get(path)
+      let res = fake ? json(fake(s)) : await server.fetch(req)
+      if (r.rewrite) res = json(r.rewrite(path, await res.json()))
+      if (!r.hold.has(path)) return res
+      return new Promise<Response>((resolve) => held.push(() => resolve(res)))
+    })
+  })
+  return r
+}
+
 /** Signs a seeded member in (default 10001 "晴天小猪") and stores the sign-in as the app does. */
 export function signInAs(mid = 10001): UserInfo {
   const m = findMember(mid)

@@ -29,7 +29,7 @@ describe('the privacy consent overlay', () => {
     expect(dialogShown()).toBe(false)
     expect(await onTop('pages/index/index')).toBe('pages/index/index')
     await settle()
-    expect(sentTo('/system/privacy').map((s) => s.fields.status)).toEqual([1])
+    expect(sentTo('/system/privacy').map((s) => s.body.status)).toEqual([1])
     expect(getStorage('privancy-agree')).toBe(1)
     const paths = sent.map((s) => s.path)
     expect(paths.filter((p) => p === '/system/release')).toHaveLength(1)

@@ -43,7 +43,7 @@ describe('the sign-in page', () => {
     const writes = recordWrites()
     await tap(wrapper, '立即登录')
     await settle()
-    expect(sentTo('/doLogin')[0].fields).toMatchObject({ type: 'account', actione: 'login', username: '13800138000', password: 'zelqo123' })
+    expect(sentTo('/doLogin')[0].body).toMatchObject({ type: 'account', actione: 'login', username: '13800138000', password: 'zelqo123' })
     expect(writes).toEqual(['userinfo', 'uni_id_token', 'uni_id_token_expired', 'login_data'])
     expect(userInfo()?.mid).toBe(10001)
     expect(JSON.stringify(getStorage('login_data'))).not.toContain(String(getStorage('uni_id_token')))
@@ -78,7 +78,7 @@ describe('the sign-in page', () => {
     await answerWechat('同意')
     await settle()
     expect(writes).toEqual(['userinfo', 'uni_id_token', 'uni_id_token_expired', 'login_data'])
-    const fields = sentTo('/doLogin')[0]?.fields
+    const fields = sentTo('/doLogin')[0]?.body
     expect(fields).toMatchObject({ type: 'weixin', actione: 'login', openId: 'oZq3x-wx-aj5566', code: expect.stringMatching(/^[0-9a-f]+$/) })
     expect(userInfo()?.mid).toBe(10002)
     expect(lastToast()).toEqual({ title: '登录成功', position: 'top' })

@@ -1,41 +1,24 @@
 // Test ground of the account pages: the stand-in server behind a transport that records what was sent,
 // the toasts on screen, and filling and tapping the forms.
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createServer } from '../../../server/app'
 import { resetFeedback } from '@/platform/feedback'
-import { setFetcher } from '@/platform/http'
 import { currentPage } from '@/platform/router'
 import { resetStack } from '@/test/page'
-import { settle, useStandInServer } from '@/test/server'
+import { settle, useRequestRecorder, useStandInServer, type Sent } from '@/test/server'
 
-export interface Sent {
-  path: string
-  fields: Record<string, unknown>
-}
+export type { Sent } from '@/test/server'
 
-const server = createServer({ testHooks: true })
-export const sent: Sent[] = []
+export let sent: Sent[] = []
 /** Paths answered with a network failure instead of a reply. */
-export const unreachable = new Set<string>()
+export let unreachable = new Set<string>()
 
 export function useAccountPages(): void {
   useStandInServer()
-  beforeAll(() =>
-    setFetcher(async (req) => {
-      const url = new URL(req.url)
-      const path = url.pathname.replace(/^\/api/, '')
-      const fields = req.method === 'GET' ? Object.fromEntries(url.searchParams) : ((await req.clone().json().catch(() => ({}))) as Record<string, unknown>)
-      sent.push({ path, fields })
-      if (unreachable.has(path)) throw new TypeError('Failed to fetch')
-      return server.fetch(req)
-    }),
-  )
-  beforeEach(() => {
-    sent.length = 0
-    unreachable.clear()
-  })
+  const recorder = useRequestRecorder()
+  sent = recorder.sent
+  unreachable = recorder.unreachable
   afterEach(async () => {
     resetStack()
     resetFeedback()

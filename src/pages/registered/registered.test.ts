@@ -41,7 +41,7 @@ describe('the registration page', () => {
     const { wrapper } = await open()
     await fill(wrapper, { '手机号：': NEW })
     await tap(wrapper, '发送验证码')
-    expect(sentTo('/sendCode')[0].fields).toMatchObject({ mobile: NEW, type: 'register' })
+    expect(sentTo('/sendCode')[0].body).toMatchObject({ mobile: NEW, type: 'register' })
     expect(lastToast()).toEqual({ title: '验证码发送成功，请注意查收', position: 'bottom' })
     expect(codeButton(wrapper).text()).toBe('60s')
     await vi.advanceTimersByTimeAsync(1000)
@@ -98,7 +98,7 @@ describe('the registration page', () => {
     await fill(wrapper, { '验证码：': SMS_CODE, '密码：': 'abc123', '确认密码：': 'abc123' })
     await tap(wrapper, '立即注册')
     await settle()
-    expect(sentTo('/register')[0].fields).toMatchObject({
+    expect(sentTo('/register')[0].body).toMatchObject({
       mobile: NEW,
       code: SMS_CODE,
       inviteCode: 'AJ5566',

@@ -20,7 +20,7 @@ describe('the change-password page', () => {
     await fill(wrapper, { '原密码：': 'zelqo123', '新密码：': 'next12', '确认密码：': 'next12' })
     await tap(wrapper, '确认修改')
     await settle()
-    expect(sentTo('/member/updatePwd')[0].fields).toMatchObject({ old_password: 'zelqo123', password: 'next12', password_confirmation: 'next12' })
+    expect(sentTo('/member/updatePwd')[0].body).toMatchObject({ old_password: 'zelqo123', password: 'next12', password_confirmation: 'next12' })
     expect(lastToast()).toEqual({ title: '密码修改成功，请重新登录', position: 'bottom' })
     expect(userInfo()).toBeNull()
     expect(getStorage('uni_id_token')).toBe('')
@@ -45,7 +45,7 @@ describe('the change-password page', () => {
     await fill(wrapper, { '原密码：': 'zelqo123', '新密码：': 'abcdefghijklm', '确认密码：': 'abcdefghijklm' })
     await tap(wrapper, '确认修改')
     await settle()
-    expect(sentTo('/member/updatePwd')[0].fields).toMatchObject({ password: 'abcdefghijkl' })
+    expect(sentTo('/member/updatePwd')[0].body).toMatchObject({ password: 'abcdefghijkl' })
   })
 
   it('keeps the member signed in when the old password is wrong', async () => {
