@@ -92,6 +92,8 @@ describe('"我的" tab controls', () => {
     const entry = wrapper.findAll('.home__cell').find((b) => b.text() === '联系我们')
     await entry?.trigger('click')
     expect(getStorage('kefu')).toBe(2)
+    // The push must land in this test, not in the next one.
+    await vi.waitFor(() => expect(currentPage()?.route).toBe('pages/kefu/kefu'))
   })
 
   it('opens help article "20" with an empty title from the name block', async () => {
