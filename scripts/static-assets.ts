@@ -1,252 +1,323 @@
-// Makes the shared components' own pictures and the app's icon fonts under public/static/.
-// Run by hand after changing a glyph or a picture: `npx tsx scripts/static-assets.ts` (needs chromium for the PNGs).
-// The outputs are committed; nothing here runs in the build.
-import { mkdirSync, writeFileSync } from 'node:fs'
+// Makes the app's own pictures, icon fonts and loading animations under public/static/.
+// Run by hand after changing one: `npx tsx scripts/static-assets.ts`; the outputs are committed, the build
+// only copies them. Icons come from the Phosphor set (MIT); fonts are built by svgicons2svgfont + svg2ttf,
+// pictures rendered from SVG by resvg, GIFs encoded by gifenc. To add a picture, add an entry to `pictures`.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { chromium } from '@playwright/test'
-import { findChromium } from './chromium'
-import { buildFont, circle, filled, hole, polygon, rect, ring, stroke, type Glyph } from './icon-font'
+import { Readable } from 'node:stream'
+import { Resvg } from '@resvg/resvg-js'
+import gifenc from 'gifenc'
+import svg2ttf from 'svg2ttf'
+import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
+
+const { GIFEncoder, applyPalette, quantize } = gifenc
 
 const OUT = 'public/static'
+const PHOSPHOR = 'node_modules/@phosphor-icons/core/assets'
+const CJK_FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'
+const BLUE = '#1678ff'
+const GREY = '#979492'
 
 function write(path: string, data: Uint8Array | string): void {
   mkdirSync(dirname(`${OUT}/${path}`), { recursive: true })
   writeFileSync(`${OUT}/${path}`, data)
 }
 
+type Weight = 'regular' | 'bold' | 'fill'
+
+/** The inner markup (paths) of a Phosphor icon, drawn on its 256-unit square. */
+function icon(name: string, weight: Weight = 'regular'): string {
+  const file = `${PHOSPHOR}/${weight}/${weight === 'regular' ? name : `${name}-${weight}`}.svg`
+  const svg = readFileSync(file, 'utf8')
+  const inner = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(svg)
+  if (!inner) throw new Error(`no icon markup in ${file}`)
+  return inner[1]
+}
+
+const svgDoc = (w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`
+
+/** An icon placed in a box of `size` units at (x, y), in one colour. */
+const placed = (markup: string, x: number, y: number, size: number, color: string) =>
+  `<g transform="translate(${x} ${y}) scale(${size / 256})" fill="${color}" color="${color}">${markup}</g>`
+
 // --- icon fonts ---
 
-const chevronRight = stroke([[352, 800], [672, 384], [352, -32]], 96)
+interface Glyph {
+  code: number
+  name: string
+  /** Markup on a 256-unit square, y down. */
+  markup: string
+}
+
+const FONT_HEIGHT = 1024
+const DESCENT = 128
+
+async function buildFont(family: string, glyphs: Glyph[]): Promise<Uint8Array> {
+  const stream = new SVGIcons2SVGFontStream({
+    fontName: family,
+    fontId: family,
+    fontHeight: FONT_HEIGHT,
+    descent: DESCENT,
+    normalize: false,
+    round: 10,
+    fixedWidth: true,
+  })
+  let font = ''
+  const done = new Promise<string>((resolve, reject) => {
+    stream.on('data', (c: Buffer | string) => (font += String(c)))
+    stream.on('end', () => resolve(font))
+    stream.on('error', reject)
+  })
+  for (const g of [...glyphs].sort((a, b) => a.code - b.code)) {
+    const source = Object.assign(Readable.from([svgDoc(256, 256, g.markup)]), {
+      metadata: { name: g.name, unicode: [String.fromCodePoint(g.code)] },
+    })
+    stream.write(source)
+  }
+  stream.end()
+  // A fixed timestamp keeps the file the same from run to run.
+  return svg2ttf(await done, { ts: 0, version: '1.0', description: `${family} icons` }).buffer
+}
+
+// The chat bubbles' pointers are plain triangles: the own bubble's points right, the other side's left.
+const pointer = (right: boolean) =>
+  `<path d="${right ? 'M64 48 L192 128 L64 208 Z' : 'M192 48 L64 128 L192 208 Z'}"/>`
 
 /** `myIconfont`: its local default file (the remote address is a build setting). */
 const myIconfont: Glyph[] = [
-  { code: 0xe60f, name: 'arrow-right', contours: [chevronRight] },
-  { code: 0xe61b, name: 'add', contours: [rect(464, -32, 560, 800), rect(128, 336, 896, 432)] },
-  // Pointers of the chat bubbles: the own bubble's points right, the other side's left.
-  { code: 0xe64d, name: 'bubble-own', contours: [polygon([[256, 704], [768, 384], [256, 64]])] },
-  { code: 0xe64e, name: 'bubble-other', contours: [polygon([[768, 704], [256, 384], [768, 64]])] },
-  {
-    code: 0xe651,
-    name: 'clear',
-    contours: [
-      rect(128, 640, 896, 704),
-      rect(384, 704, 640, 800),
-      rect(224, -32, 800, 576),
-      hole([[288, 32], [736, 32], [736, 544], [288, 544]]),
-      rect(400, 96, 448, 480),
-      rect(576, 96, 624, 480),
-    ],
-  },
-  {
-    code: 0xe65b,
-    name: 'rules',
-    contours: [
-      rect(192, -32, 832, 800),
-      hole([[256, 32], [768, 32], [768, 736], [256, 736]]),
-      rect(336, 576, 688, 640),
-      rect(336, 416, 688, 480),
-      rect(336, 256, 560, 320),
-    ],
-  },
-  {
-    code: 0xe69f,
-    name: 'home',
-    contours: [
-      polygon([[512, 832], [96, 448], [192, 448], [512, 736], [832, 448], [928, 448]]),
-      rect(224, -32, 800, 432),
-      hole([[432, 32], [592, 32], [592, 256], [432, 256]]),
-    ],
-  },
-  {
-    code: 0xe60b,
-    name: 'search',
-    contours: [...ring(448, 448, 320, 88), stroke([[656, 240], [896, 0]], 104)],
-  },
+  { code: 0xe60f, name: 'arrow-right', markup: icon('caret-right', 'bold') },
+  { code: 0xe61b, name: 'add', markup: icon('plus', 'bold') },
+  { code: 0xe64d, name: 'bubble-own', markup: pointer(true) },
+  { code: 0xe64e, name: 'bubble-other', markup: pointer(false) },
+  { code: 0xe651, name: 'clear', markup: icon('trash') },
+  { code: 0xe65b, name: 'rules', markup: icon('file-text') },
+  { code: 0xe69f, name: 'home', markup: icon('house') },
+  { code: 0xe60b, name: 'search', markup: icon('magnifying-glass') },
 ]
-
-function gear(): Glyph['contours'] {
-  const pts: Array<[number, number]> = []
-  const teeth = 8
-  for (let i = 0; i < teeth * 4; i++) {
-    const a = (i / (teeth * 4)) * Math.PI * 2
-    const r = i % 4 < 2 ? 420 : 330
-    pts.push([Math.round(512 + r * Math.cos(a)), Math.round(384 + r * Math.sin(a))])
-  }
-  return [filled(pts), hole(circle(512, 384, 150))]
-}
 
 /** `iconfont`: the settings glyph of the "我的" tab and the menu and arrow glyphs of the same file. */
 const iconfont: Glyph[] = [
-  { code: 0xe600, name: 'up', contours: [polygon([[512, 704], [864, 224], [160, 224]])] },
-  { code: 0xe601, name: 'down', contours: [polygon([[160, 544], [864, 544], [512, 64]])] },
-  {
-    code: 0xe668,
-    name: 'menu-grid',
-    contours: [rect(128, 448, 448, 768), rect(576, 448, 896, 768), rect(128, 0, 448, 320), rect(576, 0, 896, 320)],
-  },
-  { code: 0xe684, name: 'settings', contours: gear() },
-  { code: 0xe780, name: 'menu', contours: [rect(128, 640, 896, 736), rect(128, 336, 896, 432), rect(128, 32, 896, 128)] },
+  { code: 0xe600, name: 'up', markup: icon('caret-up', 'fill') },
+  { code: 0xe601, name: 'down', markup: icon('caret-down', 'fill') },
+  { code: 0xe668, name: 'menu-grid', markup: icon('squares-four') },
+  { code: 0xe684, name: 'settings', markup: icon('gear-six') },
+  { code: 0xe780, name: 'menu', markup: icon('list') },
 ]
 
 /** `iconfont2`: declared by the sheet, no glyph in use. */
-const iconfont2: Glyph[] = [{ code: 0xe600, name: 'dot', contours: [filled(circle(512, 384, 160))] }]
+const iconfont2: Glyph[] = [{ code: 0xe600, name: 'dot', markup: icon('circle', 'fill') }]
 
-// --- animated GIFs (16 colours, one of them transparent) ---
+/** The title bar's menu, list and help glyphs (`GLYPH_*` in the app settings). */
+const titleBar: Glyph[] = [
+  { code: 0xe612, name: 'menu', markup: icon('dots-three', 'bold') },
+  { code: 0xe625, name: 'list', markup: icon('list-bullets') },
+  { code: 0xe689, name: 'help', markup: icon('question') },
+]
 
-function lzw(indices: Uint8Array, minCodeSize: number): Uint8Array {
-  const clear = 1 << minCodeSize
-  const eoi = clear + 1
-  const out: number[] = []
-  let acc = 0
-  let bits = 0
-  let width = minCodeSize + 1
-  const emit = (code: number) => {
-    acc |= code << bits
-    bits += width
-    while (bits >= 8) {
-      out.push(acc & 0xff)
-      acc >>= 8
-      bits -= 8
-    }
-  }
-  let table = new Map<string, number>()
-  let next = eoi + 1
-  const reset = () => {
-    table = new Map()
-    next = eoi + 1
-    width = minCodeSize + 1
-  }
-  emit(clear)
-  let prefix = String(indices[0])
-  let prefixCode = indices[0]
-  for (let i = 1; i < indices.length; i++) {
-    const k = indices[i]
-    const key = `${prefix},${k}`
-    const found = table.get(key)
-    if (found !== undefined) {
-      prefix = key
-      prefixCode = found
-      continue
-    }
-    emit(prefixCode)
-    if (next < 4096) {
-      table.set(key, next++)
-      if (next > 1 << width && width < 12) width++
-    } else {
-      emit(clear)
-      reset()
-    }
-    prefix = String(k)
-    prefixCode = k
-  }
-  emit(prefixCode)
-  emit(eoi)
-  if (bits > 0) out.push(acc & 0xff)
-  return Uint8Array.from(out)
+// --- pictures ---
+
+interface Picture {
+  width: number
+  height: number
+  /** SVG markup in a box of width × height units. */
+  body: string
+  /** Pixels per unit of the PNG (default 1). */
+  scale?: number
 }
 
-function gif(w: number, h: number, palette: Array<[number, number, number]>, frames: Uint8Array[], delayCs: number): Uint8Array {
-  const bytes: number[] = []
-  const u16 = (v: number) => bytes.push(v & 0xff, (v >> 8) & 0xff)
-  for (const c of 'GIF89a') bytes.push(c.charCodeAt(0))
-  u16(w)
-  u16(h)
-  bytes.push(0xf3, 0, 0)
-  for (let i = 0; i < 16; i++) bytes.push(...(palette[i] ?? [0, 0, 0]))
-  bytes.push(0x21, 0xff, 0x0b, ...Array.from('NETSCAPE2.0', (c) => c.charCodeAt(0)), 0x03, 0x01, 0, 0, 0)
-  for (const f of frames) {
-    bytes.push(0x21, 0xf9, 0x04, (2 << 2) | 1)
-    u16(delayCs)
-    bytes.push(0, 0)
-    bytes.push(0x2c)
-    u16(0)
-    u16(0)
-    u16(w)
-    u16(h)
-    bytes.push(0, 4)
-    const data = lzw(f, 4)
-    for (let i = 0; i < data.length; i += 255) {
-      const chunk = data.subarray(i, i + 255)
-      bytes.push(chunk.length, ...chunk)
+/** A tab-bar icon: 27 px drawn at three device pixels per px. */
+const tabIcon = (name: string, selected: boolean): Picture => ({
+  width: 81,
+  height: 81,
+  body: placed(icon(name, selected ? 'fill' : 'regular'), 0, 0, 81, selected ? BLUE : GREY),
+})
+
+/** A round coloured entry icon of the "我的" tab and support pages, with a white glyph. */
+const roundIcon = (name: string, color: string, weight: Weight = 'fill'): Picture => ({
+  width: 96,
+  height: 96,
+  body: `<circle cx="48" cy="48" r="48" fill="${color}"/>${placed(icon(name, weight), 18, 18, 60, '#fff')}`,
+})
+
+const badge = (ch: string, bg: string): Picture => ({
+  width: 60,
+  height: 60,
+  body: `<rect width="60" height="60" rx="14" fill="${bg}"/><text x="30" y="44" text-anchor="middle" font-family="WenQuanYi Micro Hei" font-weight="bold" font-size="40" fill="#fff">${ch}</text>`,
+})
+
+/** A blocky pattern with three finder squares: it reads as a code picture, it encodes nothing. */
+function codeLike(seed: number): Picture {
+  let cells = ''
+  const finders = [[1, 1], [17, 1], [1, 17]]
+  for (let cy = 1; cy < 24; cy++)
+    for (let cx = 1; cx < 24; cx++) {
+      const finder = finders.find(([fx, fy]) => cx - fx >= 0 && cx - fx < 7 && cy - fy >= 0 && cy - fy < 7)
+      let dark = (cx * 7 + cy * 13 + seed * 5) % 3 === 0
+      if (finder) {
+        const rx = cx - finder[0]
+        const ry = cy - finder[1]
+        dark = rx === 0 || rx === 6 || ry === 0 || ry === 6 || (rx >= 2 && rx <= 4 && ry >= 2 && ry <= 4)
+      }
+      if (dark) cells += `<rect x="${cx * 10}" y="${cy * 10}" width="10" height="10"/>`
     }
-    bytes.push(0)
-  }
-  bytes.push(0x3b)
-  return Uint8Array.from(bytes)
+  return { width: 250, height: 250, body: `<rect width="250" height="250" fill="#fff"/><g fill="#141414">${cells}</g>` }
 }
 
-/** A ring of dots whose darkest dot turns one step per frame. */
-function spinner(size: number, dotRadius: number): Uint8Array {
-  const dots = 8
-  const palette: Array<[number, number, number]> = [[255, 255, 255]]
-  for (let i = 0; i < dots; i++) {
-    const t = i / (dots - 1)
-    palette.push([Math.round(22 + (200 - 22) * t), Math.round(120 + (222 - 120) * t), 255])
+/** A sample screenshot or guide step: diagonal bands of one colour. */
+function bands(w: number, h: number, color: string, shade: string, seed: number): Picture {
+  const step = 48 / (seed + 1)
+  return {
+    width: w,
+    height: h,
+    body: `<defs><pattern id="b" width="${step * 2}" height="${h}" patternUnits="userSpaceOnUse" patternTransform="skewX(-45)"><rect width="${step}" height="${h}" fill="${shade}"/></pattern></defs><rect width="${w}" height="${h}" fill="${color}"/><rect width="${w}" height="${h}" fill="url(#b)"/>`,
   }
-  const frames: Uint8Array[] = []
-  const r = size / 2 - dotRadius - 1
-  for (let f = 0; f < dots; f++) {
-    const px = new Uint8Array(size * size)
-    for (let d = 0; d < dots; d++) {
-      const a = (d / dots) * Math.PI * 2 - Math.PI / 2
-      const cx = size / 2 + r * Math.cos(a)
-      const cy = size / 2 + r * Math.sin(a)
-      const shade = 1 + ((f - d + dots) % dots)
-      for (let y = Math.floor(cy - dotRadius); y <= Math.ceil(cy + dotRadius); y++)
-        for (let x = Math.floor(cx - dotRadius); x <= Math.ceil(cx + dotRadius); x++)
-          if (x >= 0 && y >= 0 && x < size && y < size && (x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= dotRadius ** 2)
-            px[y * size + x] = shade
-    }
-    frames.push(px)
-  }
-  return gif(size, size, palette, frames, 10)
 }
 
-// --- pictures drawn by the browser ---
+const vipBadge = (color: string, label: string): Picture => ({
+  width: 48,
+  height: 48,
+  body: `<circle cx="24" cy="24" r="22" fill="${color}"/>${placed(icon('crown-simple', 'fill'), 10, 6, 28, '#fff')}<text x="24" y="42" text-anchor="middle" font-family="WenQuanYi Micro Hei" font-weight="bold" font-size="11" fill="#fff">${label}</text>`,
+})
 
-const badge = (ch: string, bg: string) =>
-  `<div class="shot" style="width:60px;height:60px;border-radius:14px;background:${bg};color:#fff;font:bold 40px 'WenQuanYi Micro Hei',sans-serif;display:flex;align-items:center;justify-content:center">${ch}</div>`
+const pictures: Record<string, Picture> = {
+  'icon/index-b.png': tabIcon('house', false),
+  'icon/index-a.png': tabIcon('house', true),
+  'icon/dating-b.png': tabIcon('squares-four', false),
+  'icon/dating-a.png': tabIcon('squares-four', true),
+  'icon/spread-b.png': tabIcon('share-network', false),
+  'icon/spread-1.png': tabIcon('share-network', true),
+  'icon/message-b.png': tabIcon('chat-circle-dots', false),
+  'icon/message-a.png': tabIcon('chat-circle-dots', true),
+  'icon/my-b.png': tabIcon('user', false),
+  'icon/my-a.png': tabIcon('user', true),
 
-const pictures: Record<string, string> = {
+  'icon/grxx.png': roundIcon('identification-card', BLUE),
+  'icon/help.png': roundIcon('question', '#9254de', 'bold'),
+  'icon/rwjl.png': roundIcon('clipboard-text', '#597ef7'),
+  'icon/setting.png': roundIcon('gear-six', '#8c8c8c'),
+  'icon/wdgz.png': roundIcon('heart', '#f5222d'),
+  'icon/wdzc.png': roundIcon('wallet', '#13c2c2'),
+  'icon/xyjf.png': roundIcon('star', '#faad14'),
+  'icon/yqhy.png': roundIcon('user-plus', '#ff7a45'),
+  'icon/contact.png': roundIcon('headset', '#36cfc9'),
+  'navicon/wx.png': roundIcon('wechat-logo', '#07c160'),
+  'navicon/QQ.png': roundIcon('chat-teardrop-dots', '#12b7f5'),
+  'icon/biaoti.png': { width: 40, height: 40, body: placed(icon('file-text', 'fill'), 0, 0, 40, BLUE) },
+
+  'avatar/default.png': {
+    width: 120,
+    height: 120,
+    body: `<circle cx="60" cy="60" r="60" fill="#d6e6ff"/>${placed(icon('user', 'fill'), 20, 22, 80, '#8ab4ff')}`,
+  },
+  'logo.png': {
+    width: 120,
+    height: 120,
+    body: `<circle cx="60" cy="60" r="60" fill="${BLUE}"/><path d="M34 36h52v10L50 78h36v10H34V78l36-32H34z" fill="#fff"/>`,
+  },
+  'logozs.png': {
+    width: 200,
+    height: 200,
+    body: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4390ff"/><stop offset="1" stop-color="#1a6dff"/></linearGradient></defs><rect width="200" height="200" rx="36" fill="url(#g)"/><path d="M56 56h88v18L84 128h60v18H56v-18l60-54H56z" fill="#fff"/>`,
+  },
+
   'bzj.png': badge('保', '#FD4D01'),
-  'tui.png': badge('推', '#1678ff'),
+  'tui.png': badge('推', BLUE),
   'ding.png': badge('顶', '#F91305'),
   'kuai.png': badge('快', '#58CEB0'),
-  'meiyou.png': `<div class="shot" style="width:500px;height:440px;display:flex;flex-direction:column;align-items:center;justify-content:center;font:30px 'WenQuanYi Micro Hei',sans-serif;color:#b8c2d1">
-    <svg width="300" height="260" viewBox="0 0 300 260">
+  'meiyou.png': {
+    width: 500,
+    height: 440,
+    body: `<g transform="translate(100 40)">
       <ellipse cx="150" cy="236" rx="120" ry="16" fill="#e4e9f2"/>
       <path d="M50 110 L150 70 L250 110 L250 200 L150 236 L50 200 Z" fill="#f3f5fa" stroke="#c9d3e3" stroke-width="6" stroke-linejoin="round"/>
       <path d="M50 110 L150 150 L250 110 M150 150 L150 236" fill="none" stroke="#c9d3e3" stroke-width="6" stroke-linejoin="round"/>
       <path d="M50 110 L20 150 L120 190 L150 150 Z M250 110 L280 150 L180 190 L150 150 Z" fill="#ffffff" stroke="#c9d3e3" stroke-width="6" stroke-linejoin="round"/>
-      <circle cx="110" cy="40" r="10" fill="#bee5fe"/><circle cx="200" cy="28" r="14" fill="#bee5fe"/><circle cx="160" cy="12" r="6" fill="#87badb"/>
-    </svg>
-    <div style="margin-top:16px">暂无数据</div></div>`,
+      <circle cx="110" cy="40" r="10" fill="#bee5fe"/><circle cx="200" cy="28" r="14" fill="#bee5fe"/><circle cx="160" cy="12" r="6" fill="#87badb"/></g>
+      <text x="250" y="350" text-anchor="middle" font-family="WenQuanYi Micro Hei" font-size="30" fill="#b8c2d1">暂无数据</text>`,
+  },
   // The heading strokes: the card's (stretched to 120 by 30 units) and the section heading's and dialogs' (cropped).
-  'border-line.png': `<div class="shot" style="width:240px;height:60px"><svg width="240" height="60" viewBox="0 0 100 30" preserveAspectRatio="none"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#1678ff" stop-opacity=".9"/><stop offset="1" stop-color="#40c7fc" stop-opacity="0"/></linearGradient></defs><rect x="0" y="16" width="100" height="10" rx="5" fill="url(#g)"/></svg></div>`,
-  'hxx.png': `<div class="shot" style="width:240px;height:60px"><svg width="240" height="60" viewBox="0 0 120 30"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#1678ff"/><stop offset="1" stop-color="#40c7fc"/></linearGradient></defs><path d="M4 18c30-8 72-10 112-6 3 .3 3 6 0 6.5C78 22 38 24 6 27c-5 .5-6-8-2-9z" fill="url(#g)"/></svg></div>`,
-  'gfd.png': `<div class="shot" style="width:375px;height:150px;position:relative;overflow:hidden;background:linear-gradient(135deg,#1678ff,#40C7FC)">
-    <div style="position:absolute;width:180px;height:180px;border-radius:50%;right:-45px;top:-80px;background:rgba(255,255,255,.12)"></div>
-    <div style="position:absolute;width:120px;height:120px;border-radius:50%;left:-30px;bottom:-70px;background:rgba(255,255,255,.10)"></div></div>`,
+  'border-line.png': {
+    width: 240,
+    height: 60,
+    body: `<svg width="240" height="60" viewBox="0 0 100 30" preserveAspectRatio="none"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${BLUE}" stop-opacity=".9"/><stop offset="1" stop-color="#40c7fc" stop-opacity="0"/></linearGradient></defs><rect x="0" y="16" width="100" height="10" rx="5" fill="url(#g)"/></svg>`,
+  },
+  'hxx.png': {
+    width: 240,
+    height: 60,
+    body: `<svg width="240" height="60" viewBox="0 0 120 30"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="#40c7fc"/></linearGradient></defs><path d="M4 18c30-8 72-10 112-6 3 .3 3 6 0 6.5C78 22 38 24 6 27c-5 .5-6-8-2-9z" fill="url(#g)"/></svg>`,
+  },
+  'gfd.png': {
+    width: 375,
+    height: 150,
+    body: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="#40C7FC"/></linearGradient></defs><rect width="375" height="150" fill="url(#g)"/><circle cx="330" cy="10" r="90" fill="#fff" fill-opacity=".12"/><circle cx="30" cy="140" r="60" fill="#fff" fill-opacity=".10"/>`,
+  },
+
+  // The stand-in server's sample pictures: task codes, proof samples, guide steps, membership badges.
+  ...Object.fromEntries([1, 2, 3].map((i) => [`task/qrcode-${i}.png`, codeLike(i)])),
+  ...Object.fromEntries([1, 2, 3].map((i) => [`task/sample-${i}.png`, bands(240, 420, '#78aaf0', '#6690cc', i)])),
+  ...Object.fromEntries([1, 2, 3, 4].map((i) => [`task/guide-${i}.png`, bands(320, 480, '#fabe6e', '#d4a15d', i)])),
+  'vip/v1.png': vipBadge('#b0bec5', 'V1'),
+  'vip/v2.png': vipBadge('#f0b428', 'V2'),
 }
 
-async function drawPictures(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium() })
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 })
-    for (const [name, html] of Object.entries(pictures)) {
-      await page.setContent(`<body style="margin:0;background:transparent">${html}</body>`)
-      const png = await page.locator('.shot').screenshot({ omitBackground: true })
-      write(name, png)
-    }
-  } finally {
-    await browser.close()
+function render(p: Picture): Uint8Array {
+  const scale = p.scale ?? 1
+  const svg = svgDoc(p.width * scale, p.height * scale, p.body, `0 0 ${p.width} ${p.height}`)
+  const resvg = new Resvg(svg, {
+    font: { fontFiles: [CJK_FONT], loadSystemFonts: false, defaultFontFamily: 'WenQuanYi Micro Hei' },
+  })
+  return resvg.render().asPng()
+}
+
+// --- loading animations ---
+
+/** resvg's pixels carry premultiplied colour; a GIF has one-bit alpha, so edges need their own colour back. */
+function unpremultiply(px: Uint8Array): Uint8Array {
+  for (let i = 0; i < px.length; i += 4) {
+    const a = px[i + 3]
+    if (a === 0) continue
+    for (let k = 0; k < 3; k++) px[i + k] = Math.min(255, Math.round((px[i + k] * 255) / a))
   }
+  return px
 }
 
-write('font/my-iconfont.ttf', buildFont('myIconfont', myIconfont))
-write('font/aliyun/iconfont.ttf', buildFont('iconfont', iconfont))
-write('font/iconfont2.ttf', buildFont('iconfont2', iconfont2))
+/** A ring of dots whose darkest dot turns one step per frame, on a transparent ground. */
+function spinner(size: number, dotRadius: number): Uint8Array {
+  const dots = 8
+  const r = size / 2 - dotRadius - 1
+  const gif = GIFEncoder()
+  for (let f = 0; f < dots; f++) {
+    let body = ''
+    for (let d = 0; d < dots; d++) {
+      const a = (d / dots) * Math.PI * 2 - Math.PI / 2
+      const t = ((f - d + dots) % dots) / (dots - 1)
+      const color = `rgb(${Math.round(22 + (200 - 22) * t)},${Math.round(120 + (222 - 120) * t)},255)`
+      body += `<circle cx="${size / 2 + r * Math.cos(a)}" cy="${size / 2 + r * Math.sin(a)}" r="${dotRadius}" fill="${color}"/>`
+    }
+    const rgba = unpremultiply(new Resvg(svgDoc(size, size, body)).render().pixels)
+    const palette = quantize(rgba, 16, { format: 'rgba4444', oneBitAlpha: true })
+    const transparentIndex = Math.max(0, palette.findIndex((c) => c[3] === 0))
+    gif.writeFrame(applyPalette(rgba, palette, 'rgba4444'), size, size, {
+      palette,
+      delay: 100,
+      repeat: 0,
+      transparent: true,
+      transparentIndex,
+      dispose: 2,
+    })
+  }
+  gif.finish()
+  return gif.bytes()
+}
+
+if (!existsSync(CJK_FONT)) throw new Error(`${CJK_FONT} is missing: apt-get install fonts-wqy-microhei`)
+write('font/my-iconfont.ttf', await buildFont('myIconfont', myIconfont))
+write('font/aliyun/iconfont.ttf', await buildFont('iconfont', iconfont))
+write('font/iconfont2.ttf', await buildFont('iconfont2', iconfont2))
+write('font/icon.ttf', await buildFont('zelqo-icon', titleBar))
+write('font/iconfont.ttf', await buildFont('zelqo-iconfont', titleBar))
+for (const [name, picture] of Object.entries(pictures)) write(name, render(picture))
 write('loading.gif', spinner(120, 11))
 write('loadings.gif', spinner(70, 7))
-await drawPictures()
 console.log('static assets written under public/static/')
