@@ -14,8 +14,12 @@ import {
   wechatTokens,
   wechatUsers,
 } from '../seed/account'
+import { input, named, optional, str, v } from '../validate'
 
 const MOBILE = /^1\d{10}$/
+const mobile = () => named(v.pipe(str(11), v.regex(MOBILE, '手机号码格式错误')), '手机号码')
+// Lengths are checked by the handlers, which name the rule ("密码长度为6-12位"); the bound keeps absurd input out.
+const password = () => str(100, { trim: false })
 
 // --- passwords: stored as salted scrypt hashes; seeded sample members may still hold their plain sample text ---
 
@@ -106,12 +110,8 @@ export function registerAccount(api: Hono): void {
     return ok(c, loginData(m), '登录成功')
   })
 
-  api.post('/sendCode', (c) => {
-    const f = fields(c)
-    const mobile = text(f, 'mobile')
-    const type = text(f, 'type')
-    if (!MOBILE.test(mobile)) return refuse(c, '手机号码格式错误')
-    if (type !== 'register' && type !== 'login') return refuse(c, '验证码类型错误')
+  api.post('/sendCode', input({ mobile: mobile(), type: v.pipe(str(20), v.picklist(['register', 'login'], '验证码类型错误')) }), (c) => {
+    const { mobile, type } = c.var.input
     if (type === 'register' && byMobile(mobile)) return refuse(c, '该手机号已注册,请直接登录')
     if (type === 'login' && !byMobile(mobile)) return refuse(c, '该手机号尚未注册')
     const key = `${type}:${mobile}`
@@ -121,18 +121,22 @@ export function registerAccount(api: Hono): void {
     return ok(c, { duration: SMS_DURATION }, '验证码已发送')
   })
 
-  api.post('/register', (c) => {
-    const f = fields(c)
-    const mobile = text(f, 'mobile')
-    const password = text(f, 'password')
-    const inviteCode = text(f, 'inviteCode').trim().toUpperCase()
-    if (!MOBILE.test(mobile)) return refuse(c, '手机号码格式错误')
+  const registration = {
+    mobile: mobile(),
+    password: password(),
+    password_confirmation: optional(password(), ''),
+    inviteCode: optional(str(20), ''),
+    code: optional(str(10), ''),
+  }
+  api.post('/register', input(registration), (c) => {
+    const { mobile, password, password_confirmation, code } = c.var.input
+    const inviteCode = c.var.input.inviteCode.toUpperCase()
     if (!passwordLengthOk(password)) return refuse(c, '密码长度为6-12位')
-    if (password !== text(f, 'password_confirmation')) return refuse(c, '两次密码输入不一致')
+    if (password !== password_confirmation) return refuse(c, '两次密码输入不一致')
     if (byMobile(mobile)) return refuse(c, '该手机号已注册,请直接登录')
     const inviter = inviteCode ? members.find((m) => m.invite_code.toUpperCase() === inviteCode) : undefined
     if (inviteCode && !inviter) return refuse(c, '邀请码不存在,请核对后重试')
-    if (!takeCode('register', mobile, text(f, 'code'))) return refuse(c, '验证码错误或已失效')
+    if (!takeCode('register', mobile, code)) return refuse(c, '验证码错误或已失效')
     const mid = members.reduce((max, m) => Math.max(max, m.mid), 10000) + 1
     members.push(
       newMember({
@@ -167,14 +171,17 @@ export function registerAccount(api: Hono): void {
 
   api.post('/member/refreshInfo', (c) => ok(c, { userinfo: userRecord(member(c)) }))
 
-  api.post('/member/updatePwd', (c) => {
+  const passwordChange = {
+    old_password: optional(password(), ''),
+    password: optional(password(), ''),
+    password_confirmation: optional(password(), ''),
+  }
+  api.post('/member/updatePwd', input(passwordChange), (c) => {
     const m = member(c)
-    const f = fields(c)
-    const old = text(f, 'old_password')
-    const password = text(f, 'password')
+    const { old_password: old, password, password_confirmation } = c.var.input
     if (!old || !samePassword(m, old)) return refuse(c, '原密码错误')
     if (!passwordLengthOk(password)) return refuse(c, '密码长度为6-12位')
-    if (password !== text(f, 'password_confirmation')) return refuse(c, '两次密码不一致')
+    if (password !== password_confirmation) return refuse(c, '两次密码不一致')
     if (password === old) return refuse(c, '新密码不能与原密码相同')
     m.password = hashPassword(password)
     revokeTokens(m.mid)
