@@ -259,6 +259,15 @@ const pictures: Record<string, Picture> = {
   ...Object.fromEntries([1, 2, 3, 4].map((i) => [`task/guide-${i}.png`, bands(320, 480, '#fabe6e', '#d4a15d', i)])),
   'vip/v1.png': vipBadge('#b0bec5', 'V1'),
   'vip/v2.png': vipBadge('#f0b428', 'V2'),
+  'vip/v3.png': vipBadge('#6e78f0', 'V3'),
+  // Pay and payout methods of the stand-in's configurations, and the money rows' in and out pictures.
+  'pay/alipay.png': roundIcon('currency-circle-dollar', BLUE),
+  'pay/wxpay.png': roundIcon('chat-circle', '#07c160'),
+  'pay/f2f.png': roundIcon('qr-code', '#00a0e9'),
+  'pay/card.png': roundIcon('ticket', '#fa8c16'),
+  'pay/bank.png': roundIcon('bank', '#cf1322'),
+  'sr.png': roundIcon('arrow-down', '#ff6e3c', 'bold'),
+  'yetx.png': roundIcon('arrow-up', BLUE, 'bold'),
 }
 
 function render(p: Picture): Uint8Array {

@@ -6,6 +6,7 @@ import { registerChat } from './chat'
 import { registerSupport } from './support'
 import { registerTask } from './task'
 import { registerUpload } from './upload'
+import { registerWallet } from './wallet'
 import '../seed/members'
 
 export function registerRoutes(api: Hono): void {
@@ -16,4 +17,5 @@ export function registerRoutes(api: Hono): void {
   registerChat(api)
   registerSupport(api)
   registerTask(api)
+  registerWallet(api)
 }

@@ -194,6 +194,20 @@ export function createPayOrder(order: Omit<PayOrder, 'paid'>): string {
   return orderInfo
 }
 
+/** The order an order string names, as the face-to-face page shows it. */
+export function payOrderOf(orderInfo: string): Readonly<PayOrder> | undefined {
+  return orders.get(orderInfo)
+}
+
+/** Settles an unpaid order once; false when there is none or it was paid. */
+export function settlePayOrder(orderInfo: string): boolean {
+  const o = orders.get(orderInfo)
+  if (!o || o.paid) return false
+  o.paid = true
+  o.onPaid?.()
+  return true
+}
+
 function ownOrder(c: Context): PayOrder | null {
   const m = member(c)
   const o = orders.get(text(fields(c), 'orderInfo'))
@@ -256,9 +270,7 @@ export function registerShell(api: Hono): void {
   api.post('/payment/confirm', (c) => {
     const o = ownOrder(c)
     if (!o) return refuse(c, '订单不存在')
-    if (o.paid) return refuse(c, '订单已支付')
-    o.paid = true
-    o.onPaid?.()
+    if (!settlePayOrder(text(fields(c), 'orderInfo'))) return refuse(c, '订单已支付')
     return ok(c, { paid: true }, '支付成功')
   })
 }

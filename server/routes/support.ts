@@ -2,6 +2,7 @@
 import type { Context, Hono } from 'hono'
 import { fields, member, now, ok, onReset, refuse, text } from '../core'
 import { KEFU_LINES, seedArticles, seedNewTaskHelp, type SeedArticle } from '../seed/support'
+import { balanceYuan } from '../seed/wallet'
 
 // --- release ---
 
@@ -95,10 +96,6 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
-function balance(v: unknown): string {
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : '0.00'
-}
-
 export function registerSupport(api: Hono): void {
   api.post('/help/list', (c) => {
     const type = text(fields(c), 'type')
@@ -120,7 +117,7 @@ export function registerSupport(api: Hono): void {
     const path = KEFU_LINES[text(fields(c), 'kefu') || '1']
     if (!path) return refuse(c, '客服线路不存在')
     const origin = new URL(c.req.url).origin
-    return ok(c, { url: origin + path, income: balance(m.income), topup: balance(m.topup) })
+    return ok(c, { url: origin + path, income: balanceYuan(m.mid, 'income'), topup: balanceYuan(m.mid, 'topup') })
   })
 
   // The stand-in of the outside customer-service system: a page that shows what it was handed.

@@ -1,6 +1,7 @@
 // Seeded tasks of the stand-in server: the hall's categories and tasks of every status and step kind,
 // published by the seeded members. Sample data only.
 import { findMember, onReset } from '../core'
+import { balanceYuan } from './wallet'
 
 export interface SeedCategory {
   id: number
@@ -63,9 +64,6 @@ export interface SeedTask {
   auto_sx: 0 | 1
   auto_zd: 0 | 1
 }
-
-/** Publishers' deposits (yuan); a non-zero deposit shows the deposit badge on their rows. */
-export const deposits: Record<number, string> = { 10001: '500.00', 10003: '200.00' }
 
 // [title, project, category, publisher, unit price, places, taken, passed, status, flags]
 type Line = [string, string, number, number, string, number, number, number, 1 | 2 | 3 | 4 | 5, string]
@@ -203,7 +201,8 @@ export function publisherOf(t: SeedTask) {
     username: m.username,
     isvip: m.isvip,
     vipIcon: m.vipIcon,
-    ensure: deposits[m.mid] ?? 0,
+    // A non-zero deposit shows the deposit badge on the publisher's rows.
+    ensure: balanceYuan(m.mid, 'ensure'),
   }
 }
 

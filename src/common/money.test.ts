@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToYuan, formatYuan, rateToPercent, toFen } from './money'
+import { feeFen, fenToYuan, formatYuan, ratePercentFixed, ratePercentWhole, rateToPercent, toFen } from './money'
 
 describe('money', () => {
   it.each<[unknown, number]>([
@@ -40,5 +40,40 @@ describe('money', () => {
     ['x', '0'],
   ])('shows the rate %s as %s percent', (rate, pct) => {
     expect(rateToPercent(rate)).toBe(pct)
+  })
+
+  it.each<[number, unknown, number]>([
+    [100, 0.145, 15],
+    [300, 0.015, 5],
+    [10000, 0.05, 500],
+    [10000, '0.07', 700],
+    [250, 0.01, 3],
+    [249, 0.01, 2],
+    [-100, 0.145, -15],
+    [100, 0, 0],
+    [100, 1e-7, 0],
+    [123456789, 0.145, 17901234],
+  ])('takes the fee on %s fen at the rate %s as %s fen, exact and half up', (fen, rate, fee) => {
+    expect(feeFen(fen, rate)).toBe(fee)
+  })
+
+  it.each([[undefined], [null], ['abc'], [Number.NaN], [{}]])('has no fee at the rate %s', (rate) => {
+    expect(feeFen(100, rate)).toBeNaN()
+  })
+
+  it.each<[unknown, string, string]>([
+    [0.07, '7.00', '7'],
+    [0.145, '14.50', '14'],
+    [0.155, '15.50', '15'],
+    [0.29, '29.00', '29'],
+    [0.57, '57.00', '57'],
+    ['0.00125', '0.13', '0'],
+    [0, '0.00', '0'],
+    [1, '100.00', '100'],
+    [undefined, '0.00', '0'],
+    ['x', '0.00', '0'],
+  ])('shows the rate %s as %s percent with two decimals and %s truncated', (rate, fixed, whole) => {
+    expect(ratePercentFixed(rate)).toBe(fixed)
+    expect(ratePercentWhole(rate)).toBe(whole)
   })
 })

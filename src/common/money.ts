@@ -41,3 +41,68 @@ export function rateToPercent(rate: unknown): string {
   const rest = digits.slice((m[1] || '0').length + 2).replace(/0+$/, '')
   return rest ? `${intPart}.${rest}` : intPart
 }
+
+interface Decimal {
+  /** The digits as a whole number: the value is units / 10^scale. */
+  units: bigint
+  scale: number
+}
+
+/** A number or decimal text ("0.145", "1e-3") read exactly; a number is taken by its shortest text. */
+function decimalOf(v: unknown): Decimal | null {
+  let s: string
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) return null
+    s = String(v)
+  } else if (typeof v === 'string') {
+    s = v.trim()
+  } else {
+    return null
+  }
+  const m = /^(-)?(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(s)
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null
+  const frac = m[3] ?? ''
+  const exp = Number(m[4] ?? '0')
+  if (Math.abs(exp) > 100) return null
+  let units = BigInt((m[2] || '0') + frac)
+  let scale = frac.length - exp
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  if (m[1]) units = -units
+  return { units, scale }
+}
+
+/** units / 10^shift rounded half up (away from zero on the half). */
+function shiftHalfUp(units: bigint, shift: number): bigint {
+  if (shift <= 0) return units * 10n ** BigInt(-shift)
+  const d = 10n ** BigInt(shift)
+  const neg = units < 0n
+  const abs = neg ? -units : units
+  const q = (abs * 2n + d) / (2n * d)
+  return neg ? -q : q
+}
+
+/** A fee on an amount in fen at a fraction rate, exact and rounded half up to the fen; NaN without a rate. */
+export function feeFen(fen: number, rate: unknown): number {
+  const r = decimalOf(rate)
+  if (!r || !Number.isSafeInteger(fen)) return NaN
+  return Number(shiftHalfUp(BigInt(fen) * r.units, r.scale))
+}
+
+/** A fraction rate as a percentage with two decimals, rounded half up ("7.00", "14.50"); "0.00" when no rate. */
+export function ratePercentFixed(rate: unknown): string {
+  const r = decimalOf(rate)
+  // 100 × rate in hundredths is rate × 10^4.
+  return r ? fenToYuan(Number(shiftHalfUp(r.units, r.scale - 4))) : '0.00'
+}
+
+/** A fraction rate as a whole percentage, truncated ("15" for 0.155); "0" when no rate. */
+export function ratePercentWhole(rate: unknown): string {
+  const r = decimalOf(rate)
+  if (!r) return '0'
+  const shift = r.scale - 2
+  const whole = shift <= 0 ? r.units * 10n ** BigInt(-shift) : r.units / 10n ** BigInt(shift)
+  return whole.toString()
+}

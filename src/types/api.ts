@@ -6,6 +6,7 @@ import type { MemberEndpoints } from './api/member'
 import type { ChatEndpoints } from './api/chat'
 import type { SupportEndpoints } from './api/support'
 import type { TaskEndpoints } from './api/task'
+import type { WalletEndpoints } from './api/wallet'
 
 export interface Endpoint<Req, Res> {
   req: Req
@@ -18,7 +19,8 @@ export interface Endpoints
     MemberEndpoints,
     ChatEndpoints,
     SupportEndpoints,
-    TaskEndpoints {}
+    TaskEndpoints,
+    WalletEndpoints {}
 
 export type Path = keyof Endpoints
 export type ReqOf<P extends Path> = Endpoints[P]['req']

@@ -1,0 +1,169 @@
+// The members' money: one ledger per member in integer fen, every movement recorded, and the
+// membership and pay configurations the wallet reads. Sample data of the local stand-in only.
+import { now, onReset } from '../core'
+import { fenToYuan, toFen } from '../../src/common/money'
+
+export type Account = 'income' | 'topup' | 'ensure'
+export type Ledger = Record<Account, number>
+
+/** The kinds the money details list by: 1 充值, 2 收入, 3 支出, 4 退款, 5 提现. */
+export const KIND = { topUp: 1, income: 2, spend: 3, refund: 4, withdraw: 5 } as const
+export type MoneyKind = (typeof KIND)[keyof typeof KIND]
+
+export interface MoneyEntry {
+  id: number
+  mid: number
+  type: MoneyKind
+  account: Account
+  title: string
+  /** Signed: above 0 money in, below 0 money out. */
+  fen: number
+  created_at: string
+}
+
+const ledgers = new Map<number, Ledger>()
+export const moneyEntries: MoneyEntry[] = []
+
+/** The member's ledger; a member who never had money has an empty one. */
+export function ledgerOf(mid: number): Ledger {
+  let l = ledgers.get(mid)
+  if (!l) {
+    l = { income: 0, topup: 0, ensure: 0 }
+    ledgers.set(mid, l)
+  }
+  return l
+}
+
+/** A balance as the server sends it: yuan with two decimals. */
+export function balanceYuan(mid: number, account: Account): string {
+  return fenToYuan(ledgerOf(mid)[account])
+}
+
+function record(mid: number, account: Account, fen: number, type: MoneyKind, title: string, at = now()): void {
+  moneyEntries.push({ id: moneyEntries.length + 1, mid, type, account, title, fen, created_at: at })
+}
+
+/** Adds money to a balance and records it. */
+export function credit(mid: number, account: Account, fen: number, type: MoneyKind, title: string): void {
+  if (!Number.isSafeInteger(fen) || fen <= 0) throw new Error(`bad credit ${fen}`)
+  ledgerOf(mid)[account] += fen
+  record(mid, account, fen, type, title)
+}
+
+/** Takes money from a balance and records it; false, and nothing moved, when the balance is short. */
+export function debit(mid: number, account: Account, fen: number, type: MoneyKind, title: string): boolean {
+  if (!Number.isSafeInteger(fen) || fen <= 0) throw new Error(`bad debit ${fen}`)
+  const l = ledgerOf(mid)
+  if (l[account] < fen) return false
+  l[account] -= fen
+  record(mid, account, -fen, type, title)
+  return true
+}
+
+// --- membership and pay configuration ---
+
+export interface PlanFees {
+  withdraw_per: number
+  withdraw_income_per: number
+  task_fee_per: number
+  reward_refresh_fee: number
+  reward_recommend_fee: number
+}
+
+export interface VipPlan extends PlanFees {
+  level: 1 | 2 | 3
+  name: string
+  money: number
+  icon: string
+  /** How long a purchase holds, in months. */
+  months: number
+}
+
+export const vipPlans: VipPlan[] = [
+  { level: 1, name: '白银会员', money: 30, icon: '/static/vip/v1.png', months: 1, withdraw_per: 0.1, withdraw_income_per: 0.07, task_fee_per: 0.15, reward_refresh_fee: 0.8, reward_recommend_fee: 4 },
+  { level: 2, name: '黄金会员', money: 78, icon: '/static/vip/v2.png', months: 3, withdraw_per: 0.07, withdraw_income_per: 0.05, task_fee_per: 0.1, reward_refresh_fee: 0.5, reward_recommend_fee: 3 },
+  { level: 3, name: '钻石会员', money: 268, icon: '/static/vip/v3.png', months: 12, withdraw_per: 0.015, withdraw_income_per: 0.01, task_fee_per: 0.05, reward_refresh_fee: 0.3, reward_recommend_fee: 2 },
+]
+
+/** The fees of a member without a plan. */
+export const novip: PlanFees = { withdraw_per: 0.15, withdraw_income_per: 0.145, task_fee_per: 0.2, reward_refresh_fee: 1, reward_recommend_fee: 5 }
+
+/** The fees that apply to a member holding the plan of level `isvip` (none: `novip`). */
+export function feesOf(isvip: number): PlanFees {
+  return vipPlans.find((p) => p.level === isvip) ?? novip
+}
+
+export interface PayoutWay {
+  value: number
+  name: string
+  icon: string
+  checked: boolean
+  disabled: boolean
+}
+
+export const payways: PayoutWay[] = [
+  { value: 1, name: '支付宝', icon: '/static/pay/alipay.png', checked: true, disabled: false },
+  { value: 2, name: '银行卡', icon: '/static/pay/bank.png', checked: false, disabled: false },
+  { value: 3, name: '微信(维护中)', icon: '/static/pay/wxpay.png', checked: false, disabled: true },
+]
+
+export const withdrawMoneyList = [2, 5, 10, 20, 30, 50, 100, 200, 300]
+
+export interface PayMethod {
+  id: number
+  type: string
+  name: string
+  icon: string
+  checked: boolean
+  disabled: boolean
+}
+
+export const payMethods: PayMethod[] = [
+  { id: 11, type: 'alipay', name: '支付宝支付', icon: '/static/pay/alipay.png', checked: true, disabled: false },
+  { id: 12, type: 'wxpay', name: '微信支付', icon: '/static/pay/wxpay.png', checked: false, disabled: false },
+  { id: 13, type: 'aliF2fQrPay', name: '支付宝当面付', icon: '/static/pay/f2f.png', checked: false, disabled: false },
+  { id: 14, type: 'kuaifaka', name: '卡密充值', icon: '/static/pay/card.png', checked: false, disabled: false },
+]
+
+/** Whole yuan. */
+export const RECHARGE_MIN = 1
+export const RECHARGE_MAX = 5000
+export const DEPOSIT_MIN = 100
+
+// --- seed ---
+
+type SeedBalances = [mid: number, income: string, topup: string, ensure: string]
+
+const balances: SeedBalances[] = [
+  [10001, '10.00', '20.00', '500.00'],
+  [10002, '3.50', '0.00', '0.00'],
+  [10003, '56.80', '12.00', '200.00'],
+]
+
+// [mid, account, kind, title, yuan (signed), when]
+type SeedEntry = [number, Account, MoneyKind, string, string, string]
+
+function seedEntries(): SeedEntry[] {
+  const out: SeedEntry[] = [
+    [10001, 'topup', KIND.topUp, '支付宝充值', '50.00', '2026-12-01 10:12:05'],
+    [10001, 'ensure', KIND.topUp, '充值保证金', '500.00', '2026-12-02 09:30:41'],
+    [10001, 'topup', KIND.spend, '发布任务：下载注册送现金红包', '-30.00', '2026-12-03 14:22:10'],
+    [10001, 'topup', KIND.refund, '任务退款：抖音关注点赞', '12.60', '2026-12-06 18:01:09'],
+    [10001, 'income', KIND.withdraw, '余额提现', '-5.00', '2026-12-08 11:45:00'],
+    [10003, 'topup', KIND.topUp, '微信充值', '12.00', '2026-12-04 08:15:30'],
+  ]
+  // Enough rewards to fill more than one page.
+  const tasks = ['关注公众号领红包', '萌宝大赛帮忙投一票', '转发朋友圈截图', '注册实名领5元', '拼多多帮砍一刀']
+  for (let i = 0; i < 14; i++) {
+    const day = String(10 + i).padStart(2, '0')
+    out.push([10001, 'income', KIND.income, `任务奖励：${tasks[i % tasks.length]}`, ['0.80', '0.50', '1.20', '6.50', '0.30'][i % 5], `2026-12-${day} 1${i % 10}:0${i % 6}:12`])
+  }
+  return out
+}
+
+onReset(() => {
+  ledgers.clear()
+  for (const [mid, income, topup, ensure] of balances) ledgers.set(mid, { income: toFen(income), topup: toFen(topup), ensure: toFen(ensure) })
+  moneyEntries.length = 0
+  for (const [mid, account, type, title, yuan, at] of seedEntries()) record(mid, account, toFen(yuan), type, title, at)
+})
