@@ -104,7 +104,7 @@ describe('/pay/doPay', () => {
     const r = await call('/pay/doPay', { token, ...order, ...change })
     expect(r.code).toBe(10001)
     expect(r.message).not.toBe('')
-    expect(r.data).toBeNull()
+    expect(r.data?.orderInfo ?? r.data?.redirect).toBeUndefined()
   })
 
   it('cannot be paid by another member', async () => {

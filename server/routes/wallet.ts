@@ -18,6 +18,7 @@ import {
   type Account,
 } from '../seed/wallet'
 import { createPayOrder, payOrderOf, settlePayOrder } from './shell'
+import { input, int, oneOf, optional, str } from '../validate'
 
 /** The way each pay method's order is carried out in the app. */
 const WAY: Record<string, string> = { alipay: 'alipay', wxpay: 'weixin', aliF2fQrPay: 'alipayF2F' }
@@ -30,13 +31,6 @@ let payOverride: PayOverride = ''
 onReset(() => {
   payOverride = ''
 })
-
-/** Whole yuan from a number or a digits-only text; NaN otherwise. */
-function wholeYuan(v: unknown): number {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : NaN
-  if (typeof v === 'string' && /^\d{1,9}$/.test(v.trim())) return Number(v.trim())
-  return NaN
-}
 
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
@@ -61,39 +55,43 @@ export function registerWallet(api: Hono): void {
     ok(c, { recharge_min_money: RECHARGE_MIN, recharge_max_money: RECHARGE_MAX, payMethods }),
   )
 
-  api.post('/pay/doPay', (c) => {
-    const m = member(c)
-    const f = fields(c)
-    const account = text(f, 'account')
-    if (account !== 'topup' && account !== 'ensure') return refuse(c, '充值账户错误')
-    const yuan = wholeYuan(f.money)
-    if (Number.isNaN(yuan) || yuan <= 0) return refuse(c, '请输入正确的充值金额(整数)')
-    if (account === 'ensure' && yuan < DEPOSIT_MIN) return refuse(c, `保证金最低充值${DEPOSIT_MIN}元`)
-    if (yuan < RECHARGE_MIN) return refuse(c, `最小充值金额为${RECHARGE_MIN}元`)
-    if (yuan > RECHARGE_MAX) return refuse(c, `最大充值金额为${RECHARGE_MAX}元`)
-    const method = payMethods.find((p) => p.type === text(f, 'method'))
-    const id = text(f, 'id')
-    if (!method || method.disabled || !WAY[method.type] || (id !== '' && id !== String(method.id))) return refuse(c, '请选择正确的充值方式')
+  api.post(
+    '/pay/doPay',
+    input({
+      account: oneOf(['topup', 'ensure'], { name: '充值账户' }),
+      money: int(1, RECHARGE_MAX * 100, { name: '充值金额' }),
+      method: str(30, { name: '充值方式' }),
+      id: optional(str(30), ''),
+    }),
+    (c) => {
+      const m = member(c)
+      const { account, money: yuan, method: type, id } = c.var.input
+      if (account === 'ensure' && yuan < DEPOSIT_MIN) return refuse(c, `保证金最低充值${DEPOSIT_MIN}元`)
+      if (yuan < RECHARGE_MIN) return refuse(c, `最小充值金额为${RECHARGE_MIN}元`)
+      if (yuan > RECHARGE_MAX) return refuse(c, `最大充值金额为${RECHARGE_MAX}元`)
+      const method = payMethods.find((p) => p.type === type)
+      if (!method || method.disabled || !WAY[method.type] || (id !== '' && id !== String(method.id))) return refuse(c, '请选择正确的充值方式')
 
-    if (payOverride === 'odd-way') return ok(c, { way: 'unionpay', orderInfo: '' })
-    if (payOverride === 'f2f-without-link') return ok(c, { way: 'alipayF2F', redirect: '' })
+      if (payOverride === 'odd-way') return ok(c, { way: 'unionpay', orderInfo: '' })
+      if (payOverride === 'f2f-without-link') return ok(c, { way: 'alipayF2F', redirect: '' })
 
-    const fen = yuan * 100
-    const into: Account = account
-    const title = into === 'ensure' ? '充值保证金' : TITLES[method.type]
-    const orderInfo = createPayOrder({
-      mid: m.mid,
-      subject: into === 'ensure' ? '充值保证金' : '充值余额',
-      amount: fenToYuan(fen),
-      onPaid: () => credit(m.mid, into, fen, KIND.topUp, title),
-    })
-    const way = WAY[method.type]
-    if (way === 'alipayF2F') {
-      const redirect = `${new URL(c.req.url).origin}/api/pay/f2f/${orderInfo}`
-      return ok(c, { way, redirect })
-    }
-    return ok(c, { way, orderInfo })
-  })
+      const fen = yuan * 100
+      const into: Account = account
+      const title = into === 'ensure' ? '充值保证金' : TITLES[method.type]
+      const orderInfo = createPayOrder({
+        mid: m.mid,
+        subject: into === 'ensure' ? '充值保证金' : '充值余额',
+        amount: fenToYuan(fen),
+        onPaid: () => credit(m.mid, into, fen, KIND.topUp, title),
+      })
+      const way = WAY[method.type]
+      if (way === 'alipayF2F') {
+        const redirect = `${new URL(c.req.url).origin}/api/pay/f2f/${orderInfo}`
+        return ok(c, { way, redirect })
+      }
+      return ok(c, { way, orderInfo })
+    },
+  )
 
   // The stand-in of the face-to-face payment page, opened outside the app: its button settles the order.
   api.get('/pay/f2f/:order', (c) => {
