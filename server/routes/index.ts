@@ -7,6 +7,7 @@ import { registerSupport } from './support'
 import { registerTask } from './task'
 import { registerUpload } from './upload'
 import { registerWallet } from './wallet'
+import { registerJoin } from './join'
 import '../seed/members'
 
 export function registerRoutes(api: Hono): void {
@@ -18,4 +19,5 @@ export function registerRoutes(api: Hono): void {
   registerSupport(api)
   registerTask(api)
   registerWallet(api)
+  registerJoin(api)
 }

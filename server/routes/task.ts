@@ -29,6 +29,16 @@ export function taskRow(t: SeedTask) {
   }
 }
 
+/** The whole task record, as the details show it. */
+export function taskDetail(t: SeedTask) {
+  return {
+    ...t,
+    collect_steps: t.collect_steps.map((s) => ({ ...s })),
+    verify_steps: t.verify_steps.map((s) => ({ ...s })),
+    member: publisherOf(t),
+  }
+}
+
 function byOrder(order: Order): (a: SeedTask, b: SeedTask) => number {
   switch (order) {
     case 'zx':

@@ -7,6 +7,7 @@ import type { ChatEndpoints } from './api/chat'
 import type { SupportEndpoints } from './api/support'
 import type { TaskEndpoints } from './api/task'
 import type { WalletEndpoints } from './api/wallet'
+import type { JoinEndpoints } from './api/join'
 
 export interface Endpoint<Req, Res> {
   req: Req
@@ -20,7 +21,8 @@ export interface Endpoints
     ChatEndpoints,
     SupportEndpoints,
     TaskEndpoints,
-    WalletEndpoints {}
+    WalletEndpoints,
+    JoinEndpoints {}
 
 export type Path = keyof Endpoints
 export type ReqOf<P extends Path> = Endpoints[P]['req']

@@ -175,3 +175,106 @@ export interface RewardConfig {
 
 /** Sort ids of the hall, and "zd" for the home page's pinned tasks. */
 export type RewardOrder = 'qb' | 'zx' | 'gj' | 'rq' | 'zd'
+
+/** Task status names, as the publisher's tabs and rows show them. */
+export const TASK_STATUS_NAMES: Record<TaskStatusCode, string> = {
+  1: '待审核',
+  2: '进行中',
+  3: '已暂停',
+  4: '未通过',
+  5: '已退款',
+}
+
+/** "设备限制": 0 or empty any device, 1 Android, any other value iOS. */
+export function deviceLimitText(v: unknown): string {
+  if (v === null || v === undefined || v === '' || Number(v) === 0) return '不限'
+  return Number(v) === 1 ? '安卓' : '苹果'
+}
+
+/** "领取规则": 0 (the default) once only, 1 once a day, any other value without limit. */
+export function repeatText(v: unknown): string {
+  if (v === null || v === undefined || v === '' || Number(v) === 0) return '不可重复'
+  return Number(v) === 1 ? '每日一次' : '不限次数'
+}
+
+/** A category of the publishing options, with its minimums. */
+export interface TaskCategoryOption {
+  id: Id
+  name: string
+  min_unit_price: Yuan
+  min_task_number: number | string
+}
+
+/** The publishing options ("/task/init"). */
+export interface InitInfo {
+  task_tips: string[]
+  task_catagory: TaskCategoryOption[]
+  task_repeat_limits: string[]
+  task_submit_limits: number[]
+  task_audit_limits: number[]
+  task_min_unit_price: Yuan
+  task_min_number: number | string
+  /** Service-fee rate as a fraction (0.15 is 15 %). */
+  task_fee_per: number | string
+}
+
+/** The options a form holds until "/task/init" answers. */
+export function initInfoBeforeReply(): InitInfo {
+  const tip = '.禁止发布黄赌毒,及违法任务,一经发现永久封禁处理'
+  return {
+    task_tips: [1, 2, 3, 4].map((n) => n + tip),
+    task_catagory: [],
+    task_repeat_limits: [],
+    task_submit_limits: [],
+    task_audit_limits: [],
+    task_min_unit_price: 0.5,
+    task_min_number: 10,
+    task_fee_per: 0.15,
+  }
+}
+
+/** The publishing form's starting record. */
+export function blankTask(): TaskRecord {
+  return {
+    id: '',
+    mid: '',
+    title: '',
+    task_description: '',
+    device_limit_name: '',
+    not_passing: '',
+    task_cata: '',
+    task_cata_name: '',
+    project: '',
+    unit_price: '',
+    number: '',
+    service_fee: '',
+    task_ensure: '',
+    device_limit: 0,
+    is_repeat: 0,
+    total_price: 0,
+    submit_limit: 0,
+    audit_limit: 0,
+    collect_steps: [],
+    verify_steps: [],
+  }
+}
+
+/** A form's record as the task details preview it: the user's avatar as publisher, marked "show". */
+export function previewRecord(task: TaskRecord, avatar: string): TaskRecord {
+  return { ...task, member: { avatar }, type: 'show' }
+}
+
+export function isPreview(task: Pick<TaskRecord, 'type'> | null | undefined): boolean {
+  return !!task && task.type === 'show'
+}
+
+/** The join status of one task for the signed-in member ("/join/getJoinStatus"). */
+export interface JoinStatusInfo {
+  taskInfo: TaskRecord
+  status: JoinStatus
+  verify_steps: ProofStep[]
+  /** Empty before sign-up. */
+  joinId: Id | ''
+  /** Another task to offer next; 0 or empty when there is none. */
+  nextTaskId: Id | 0 | ''
+}

@@ -1,0 +1,20 @@
+import type { Endpoint } from '../api'
+import type { Id, Paged } from '../records'
+import type { JoinRecord, JoinStatusInfo, ProofStep } from '../task'
+
+export interface JoinRef {
+  taskId: Id
+  joinId: Id
+}
+
+export interface JoinEndpoints {
+  '/join/getJoinStatus': Endpoint<{ id: Id }, JoinStatusInfo>
+  '/join/sign': Endpoint<{ taskId: Id }, null>
+  '/join/submit': Endpoint<JoinRef & { submitInfo: ProofStep[] }, null>
+  /** The taker's joins of one status ("1" to "5"). */
+  '/join/myJoin': Endpoint<{ status: string; pageCurrent: number }, Paged<JoinRecord>>
+  '/join/myJoinCancel': Endpoint<JoinRef, null>
+  '/join/myJoinDrop': Endpoint<JoinRef, null>
+  /** The joins of one of the publisher's tasks; an empty status lists all. */
+  '/join/list': Endpoint<{ taskId: Id; status: number | string; pageCurrent: number }, Paged<JoinRecord>>
+}
