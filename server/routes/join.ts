@@ -2,6 +2,7 @@
 // The member is always the token's; a join is only ever touched by its own taker here.
 import type { Hono } from 'hono'
 import { fields, findMember, maybeMember, member, now, ok, refuse, text } from '../core'
+import { id, input, list, optional, str, v } from '../validate'
 import { answered, findJoin, joinOf, joins, nextJoinId, type SeedJoin } from '../seed/join'
 import { tasks, type SeedTask } from '../seed/task'
 import { taskDetail, taskRow } from './task'
@@ -71,17 +72,22 @@ function nextTaskFor(current: SeedTask, mid: number | undefined): number {
   return next ? next.id : 0
 }
 
-function isAnswer(step: SeedJoin['verify_steps'][number], v: unknown): v is string {
-  if (typeof v !== 'string') return false
-  if (step.stepType === 2) return v.length <= MAX_ANSWER
-  return v === '' || (v.length <= MAX_ADDRESS && (/^https?:\/\//.test(v) || v.startsWith('/static/')))
+function isAnswer(step: SeedJoin['verify_steps'][number], answer: string): boolean {
+  if (step.stepType === 2) return answer.length <= MAX_ANSWER
+  return answer === '' || /^https?:\/\//.test(answer) || answer.startsWith('/static/')
+}
+
+// Each proof step as sent: only its answer is read.
+const submission = {
+  taskId: id(),
+  joinId: id(),
+  submitInfo: list(v.looseObject({ submit: optional(str(MAX_ADDRESS, { trim: false }), '') }), 20),
 }
 
 export function registerJoin(api: Hono): void {
   // Open signed out too: a visitor sees the task as not joined.
-  api.post('/join/getJoinStatus', (c) => {
-    const f = fields(c)
-    const t = tasks.find((x) => String(x.id) === text(f, 'id'))
+  api.post('/join/getJoinStatus', input({ id: id() }), (c) => {
+    const t = tasks.find((x) => x.id === c.var.input.id)
     if (!t) return refuse(c, '任务不存在')
     const m = maybeMember(c)
     const own = !!m && t.mid === m.mid
@@ -96,9 +102,9 @@ export function registerJoin(api: Hono): void {
     })
   })
 
-  api.post('/join/sign', (c) => {
+  api.post('/join/sign', input({ taskId: id() }), (c) => {
     const m = member(c)
-    const t = tasks.find((x) => String(x.id) === text(fields(c), 'taskId'))
+    const t = tasks.find((x) => x.id === c.var.input.taskId)
     if (!t || t.status !== RUNNING) return refuse(c, '任务不存在或已下架')
     if (t.mid === m.mid) return refuse(c, '无法领取自己发布的任务')
     const last = joinOf(t.id, m.mid)
@@ -112,21 +118,19 @@ export function registerJoin(api: Hono): void {
   })
 
   // Only the answers are taken from the request, by position, onto the task's own steps.
-  api.post('/join/submit', (c) => {
+  api.post('/join/submit', input(submission), (c) => {
     const m = member(c)
-    const f = fields(c)
-    const j = findJoin(text(f, 'joinId'))
-    if (!j || j.mid !== m.mid || String(j.task_id) !== text(f, 'taskId')) return refuse(c, '报名记录不存在')
+    const { taskId, joinId, submitInfo } = c.var.input
+    const j = findJoin(joinId)
+    if (!j || j.mid !== m.mid || j.task_id !== taskId) return refuse(c, '报名记录不存在')
     if (j.status !== 1) return refuse(c, '当前状态无法提交')
-    const sent = f.submitInfo
-    if (!Array.isArray(sent) || sent.length !== j.verify_steps.length) return refuse(c, '提交内容与审核步骤不符')
+    if (submitInfo.length !== j.verify_steps.length) return refuse(c, '提交内容与审核步骤不符')
     const answers: string[] = []
     for (const [i, step] of j.verify_steps.entries()) {
-      const item: unknown = sent[i]
-      const v = item !== null && typeof item === 'object' ? (item as Record<string, unknown>).submit ?? '' : undefined
-      if (!isAnswer(step, v)) return refuse(c, '提交内容有误')
-      if (v.trim() === '') return refuse(c, `请完成第${i + 1}个审核步骤`)
-      answers.push(v)
+      const answer = submitInfo[i].submit
+      if (!isAnswer(step, answer)) return refuse(c, '提交内容有误')
+      if (answer.trim() === '') return refuse(c, `请完成第${i + 1}个审核步骤`)
+      answers.push(answer)
     }
     j.verify_steps = j.verify_steps.map((s, i) => ({ ...s, submit: answers[i] }))
     j.status = 2
