@@ -4,16 +4,13 @@ import { hideLoading, showToast } from '@/platform/feedback'
 import { getText } from '@/platform/storage'
 import { toEnvelope, CODE_OK, CODE_SIGNED_OUT } from '@/types/envelope'
 import { baseUrl } from './config'
+import { httpUrl } from './url'
 import { debug, debugReply } from './log'
 import { openSignIn } from './signInGate'
 
 /** Shown for a refusal without a message of its own, and for a reply that is no envelope. */
 export const GENERAL_FAILURE = '网络繁忙,请稍后再试'
 
-/** An absolute address goes out unchanged, without the token. */
-export function isAbsolute(url: string): boolean {
-  return /^https?:\/\//i.test(url)
-}
 
 /** The stored access token, or the empty text. */
 export function storedToken(): string {
@@ -22,7 +19,8 @@ export function storedToken(): string {
 
 setInterceptor({
   invoke(options) {
-    if (!isAbsolute(options.url)) {
+    // An absolute address goes out unchanged, without the token.
+    if (!httpUrl(options.url)) {
       options.url = baseUrl + options.url
       options.data.token = storedToken()
     }

@@ -1,26 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { appIdentity, getClipboardData, httpUrl, launchApp, openURL, setClipboardData, upx2px } from './device'
+import { appIdentity, getClipboardData, launchApp, openURL, setClipboardData, upx2px } from './device'
 import { chooseImage } from './media'
 
 describe('device', () => {
-  it.each<[unknown, string | null]>([
-    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
-    [' http://example.com ', 'http://example.com/'],
-    ['javascript:alert(1)', null],
-    ['JAVASCRIPT:alert(1)', null],
-    ['data:text/html,x', null],
-    ['//example.com/a', null],
-    ['/static/a.png', null],
-    ['', null],
-    [42, null],
-  ])('takes %s as the http(s) address %s', (url, expected) => {
-    expect(httpUrl(url)).toBe(expected)
-  })
-
-  it('resolves a picture path against the app address when asked to', () => {
-    expect(httpUrl('../../static/logo.png', 'http://127.0.0.1:8787/index.html')).toBe('http://127.0.0.1:8787/static/logo.png')
-  })
-
   it.each([
     [750, 375, 375],
     [30, 375, 15],

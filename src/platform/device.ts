@@ -1,18 +1,8 @@
 // Device services: clipboard, vibration, short sounds, app identity, outside links, other apps,
 // quitting, window sizes and design units.
 import { appInfo } from '@/app.config'
+import { httpUrl } from '@/common/url'
 import { quitApp as quitFromStack } from './router'
-
-/** The address when it is an absolute http(s) address (checked with a URL parser), else null. */
-export function httpUrl(url: unknown, base?: string): string | null {
-  if (typeof url !== 'string' || url.trim() === '') return null
-  try {
-    const u = base === undefined ? new URL(url.trim()) : new URL(url.trim(), base)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
-  } catch {
-    return null
-  }
-}
 
 // --- clipboard ---
 

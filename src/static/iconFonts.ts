@@ -1,11 +1,12 @@
 // The remote icon font `myIconfont`: its address is a build setting (VITE_ZELQO_ICONFONT_URL); without it the
 // sheet's own face, the app's local file, stays in use.
+import { httpUrl } from '@/common/url'
+
 const configured: unknown = import.meta.env.VITE_ZELQO_ICONFONT_URL
 
 /** The address the remote icon font is loaded from, or '' when the local file serves. */
 export function iconFontUrl(): string {
-  const url = typeof configured === 'string' ? configured.trim() : ''
-  return /^https?:\/\//i.test(url) ? url : ''
+  return httpUrl(configured) ?? ''
 }
 
 let installed: Promise<void> | null = null

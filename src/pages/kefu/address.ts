@@ -1,5 +1,5 @@
 // The customer-service address: the line's page with the member's particulars as its query.
-import { httpUrl } from '@/platform/device'
+import { httpUrl } from '@/common/url'
 import type { KefuReply } from '@/types/api/support'
 import type { UserInfo } from '@/types/records'
 
