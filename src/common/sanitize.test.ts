@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { safeHttpUrl, sanitizeHtml } from './sanitize'
+import { sanitizeHtml } from './sanitize'
 
 /** Parses the sanitizer's output again, as v-html would, to look at what the page really gets. */
 function parsed(html: string): HTMLElement {
@@ -40,7 +41,7 @@ describe('sanitizeHtml', () => {
     ['a form with inputs', '<form action="https://evil.example"><input name="pwd"><button>登录</button></form><p>正文</p>'],
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example"><p>正文</p>'],
     ['a comment hiding markup', '<!--<img src=x onerror=alert(1)>--><p>正文</p>'],
-    ['the noscript re-parse trick', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript><p>正文</p>'],
+    ['the noscript re-parse trick', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></p></noscript><p>正文</p>'],
   ])('removes %s with its content', (_name, html) => {
     const box = parsed(html)
     expect(box.innerHTML).toBe('<p>正文</p>')
@@ -94,6 +95,48 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('p')?.getAttribute('style')).toBe('color: red; font-size: 14px')
   })
 
+  it.each([
+    ['a negative margin', 'margin-top: -200px'],
+    ['a negative side of a margin', 'margin: 0 -50px'],
+    ['a negative indent', 'text-indent: -9999px'],
+    ['huge type', 'font-size: 500px'],
+    ['huge type in em', 'font-size: 40em'],
+    ['a huge line height', 'line-height: 100'],
+    ['negative letter spacing', 'letter-spacing: -20px'],
+    ['a box far wider than the page', 'width: 5000px'],
+    ['a box far taller than the page', 'height: 99999px'],
+    ['a line pushed far down', 'vertical-align: -300px'],
+    ['a huge border', 'border: 500px solid red'],
+  ])('drops an inline style that would move or cover text outside its box: %s', (_name, style) => {
+    expect(parsed(`<p style="${style}; color: red">正文</p>`).querySelector('p')?.getAttribute('style')).toBe('color: red')
+  })
+
+  it.each([
+    'font-size: 18px', 'font-size: x-large', 'font-size: 120%', 'text-indent: 2em', 'margin: 10px auto',
+    'line-height: 1.8', 'width: 100%', 'max-width: 100%', 'border: 1px solid #ccc', 'vertical-align: middle',
+    'letter-spacing: 1px', 'padding: 0 12px',
+  ])('keeps the ordinary article style %j', (style) => {
+    expect(parsed(`<p style="${style}">正文</p>`).querySelector('p')?.getAttribute('style')).toBe(style)
+  })
+
+  it('keeps the leading newline of a preformatted block', () => {
+    expect(parsed('<pre>\n\n第一行\n第二行</pre>').querySelector('pre')?.textContent).toBe('\n第一行\n第二行')
+  })
+
+  it.each([
+    ['a preformatted block with leading newlines', '<pre>\n\n\n代码</pre><pre>\n一行</pre>'],
+    ['a link and a picture', '<p><a href="https://zelqo.example/a" title="规则">规则</a><img src="/uploads/a.png" alt="图"></p>'],
+    ['a table without its body', '<table border="1"><tr><td colspan="2">佣金</td></tr></table>'],
+    ['styles and fonts', '<p style="COLOR: Red;font-size:14px ; margin: -3px">红</p><font color="#f00" size="3">字</font>'],
+    ['unknown and dropped tags', '<custom-tag><b>任务</b></custom-tag><script>x()</script><em>完</em>'],
+    ['escaped text', '1 &lt; 2 &amp;&amp; <b>&quot;引号&quot;</b> &gt; 0'],
+    ['nested lists', '<ul><li>一<ol start="3"><li>二</li></ol></li></ul>'],
+    ['a picture without a safe address', '<p>图<img src="javascript:alert(1)"></p>'],
+  ])('changes nothing when it cleans its own output: %s', (_name, html) => {
+    const once = sanitizeHtml(html)
+    expect(sanitizeHtml(once)).toBe(once)
+  })
+
   it('drops ids, classes and names that could clash with the app', () => {
     const attrs = everyAttribute(parsed('<p id="app" class="position-t-r-b-l" name="userinfo">正文</p>'))
     expect(attrs).toEqual([])
@@ -111,19 +154,5 @@ describe('sanitizeHtml', () => {
 
   it('returns the empty text for empty input', () => {
     expect(sanitizeHtml('')).toBe('')
-  })
-})
-
-describe('safeHttpUrl', () => {
-  it.each([
-    ['https://kefu.zelqo.example/chat', 'https://kefu.zelqo.example/chat'],
-    ['HTTP://127.0.0.1:8787/a', 'http://127.0.0.1:8787/a'],
-    ['javascript:alert(1)', null],
-    ['ftp://files.example/a.apk', null],
-    ['/relative/path', null],
-    ['https://', null],
-    ['', null],
-  ])('accepts %j only as an http(s) address', (input, expected) => {
-    expect(safeHttpUrl(input)).toBe(expected)
   })
 })

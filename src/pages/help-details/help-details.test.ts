@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, useStandInServer } from '@/test/server'
 import { mountPage, resetStack } from '@/test/page'
