@@ -8,7 +8,9 @@ import { registerTask } from './task'
 import { registerUpload } from './upload'
 import { registerWallet } from './wallet'
 import { registerJoin } from './join'
+import { registerSpread } from './spread'
 import '../seed/members'
+import '../seed/spread'
 
 export function registerRoutes(api: Hono): void {
   registerUpload(api)
@@ -20,4 +22,5 @@ export function registerRoutes(api: Hono): void {
   registerTask(api)
   registerWallet(api)
   registerJoin(api)
+  registerSpread(api)
 }

@@ -8,6 +8,7 @@ import type { SupportEndpoints } from './api/support'
 import type { TaskEndpoints } from './api/task'
 import type { WalletEndpoints } from './api/wallet'
 import type { JoinEndpoints } from './api/join'
+import type { SpreadEndpoints } from './api/spread'
 
 export interface Endpoint<Req, Res> {
   req: Req
@@ -22,7 +23,8 @@ export interface Endpoints
     SupportEndpoints,
     TaskEndpoints,
     WalletEndpoints,
-    JoinEndpoints {}
+    JoinEndpoints,
+    SpreadEndpoints {}
 
 export type Path = keyof Endpoints
 export type ReqOf<P extends Path> = Endpoints[P]['req']
