@@ -118,6 +118,17 @@ describe('team search', () => {
     expect(names(m)).toHaveLength(10)
   })
 
+  it('sends one search for two fast taps', async () => {
+    const m = await open()
+    recorder.hold.add('/member/search')
+    await m.wrapper.find('.team__input').setValue('10503')
+    await m.wrapper.find('form').trigger('submit')
+    await m.wrapper.find('form').trigger('submit')
+    await recorder.release()
+    expect(searches()).toHaveLength(1)
+    expect(names(m)).toEqual(['10503|橘子汽水'])
+  })
+
   it('keeps the list and shows the refusal when nobody of the team has that ID', async () => {
     const m = await open()
     await searchFor(m, '10004')
