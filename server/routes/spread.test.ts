@@ -81,7 +81,7 @@ describe('referral stand-in', () => {
     const r = await call<Row>('/member/search', { mid })
     expect(r.code).toBe(code)
     if (code === 10000) expect(String(r.data.id)).toBe(mid)
-    else expect(r.data).toBeNull()
+    else expect(r.data ?? {}).not.toHaveProperty('id')
   })
 
   it('counts the statistics from the team and the caller credits', async () => {

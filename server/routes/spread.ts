@@ -3,7 +3,8 @@
 import type { Context, Hono } from 'hono'
 import qrcode from 'qrcode-generator'
 import { fenToYuan } from '../../src/common/money'
-import { fields, member, members, now, ok, paged, refuse, text, type Member } from '../core'
+import { member, members, now, ok, paged, refuse, type Member } from '../core'
+import { input, int, oneOf, optional, str, v } from '../validate'
 import { referralCredits, weekPoints } from '../seed/spread'
 
 export const SPREAD_CONFIG = {
@@ -53,7 +54,7 @@ function inviteUrl(c: Context, code: string): string {
   return `${new URL(c.req.url).origin}/#/pages/registered/registered?invite_code=${encodeURIComponent(code)}`
 }
 
-const LEVEL_TYPES: Record<string, Level[]> = { qb: [1, 2], yj: [1], ej: [2] }
+const LEVEL_TYPES: Record<'qb' | 'yj' | 'ej', Level[]> = { qb: [1, 2], yj: [1], ej: [2] }
 
 export function registerSpread(api: Hono): void {
   api.get('/member/inviteQrcode', (c) => {
@@ -79,18 +80,17 @@ export function registerSpread(api: Hono): void {
     return c.body(Buffer.from(gif, 'base64'), 200, { 'content-type': 'image/gif', 'cache-control': 'no-store' })
   })
 
-  api.post('/member/inviteList', (c) => {
+  api.post('/member/inviteList', input({ type: oneOf(['qb', 'yj', 'ej']), pageCurrent: optional(int(1, 100_000), 1) }), (c) => {
     const m = member(c)
-    const f = fields(c)
-    const levels = LEVEL_TYPES[text(f, 'type')]
-    if (!levels) return refuse(c, '参数错误')
+    const { type, pageCurrent } = c.var.input
+    const levels = LEVEL_TYPES[type]
     const team = teamOf(m.mid)
     const rows = team
       .filter((t) => levels.includes(t.level))
       .sort((a, b) => b.m.created_at.localeCompare(a.m.created_at) || b.m.mid - a.m.mid)
       .map((t) => teamRow(m.mid, t.m))
     return ok(c, {
-      ...paged(rows, f.pageCurrent),
+      ...paged(rows, pageCurrent),
       level1Count: team.filter((t) => t.level === 1).length,
       level2Count: team.filter((t) => t.level === 2).length,
     })
@@ -110,10 +110,9 @@ export function registerSpread(api: Hono): void {
   })
 
   // Finds one member of the caller's own team; anyone else is "not found", whether they exist or not.
-  api.post('/member/search', (c) => {
+  api.post('/member/search', input({ mid: v.pipe(str(12), v.regex(/^\d+$/, '请输入正确的用户ID')) }), (c) => {
     const m = member(c)
-    const wanted = text(fields(c), 'mid').trim()
-    if (!/^\d{1,12}$/.test(wanted)) return refuse(c, '请输入正确的用户ID')
+    const wanted = c.var.input.mid
     const hit = teamOf(m.mid).find((t) => String(t.m.mid) === wanted)
     if (!hit) return refuse(c, '未找到该用户')
     return ok(c, teamRow(m.mid, hit.m))
