@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from './app'
 import { issueToken, resetAll } from './core'
 import { setFault } from './faults'
+import { PNG_1PX } from './testing'
 
 const server = createServer({ testHooks: true })
 
@@ -41,7 +42,7 @@ describe('stand-in server', () => {
     const form = new FormData()
     form.append('token', token)
     form.append('type', 'avatar')
-    form.append('file', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
+    form.append('file', new File([PNG_1PX], 'a.png', { type: 'image/png' }))
     const res = await server.fetch(new Request('http://127.0.0.1/api/upload', { method: 'POST', body: form }))
     expect(res.headers.get('content-type')).toContain('text/plain')
     const reply = JSON.parse(await res.text()) as { code: number; data: { image_url: string } }
@@ -49,7 +50,7 @@ describe('stand-in server', () => {
     const path = new URL(reply.data.image_url).pathname
     const file = await server.fetch(new Request(`http://127.0.0.1${path}`))
     expect(file.status).toBe(200)
-    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array(PNG_1PX))
   })
 
   it.each([

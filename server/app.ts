@@ -1,9 +1,13 @@
 // The stand-in task server: /api/* in the reply envelope, uploads, and the built app.
 import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { readFields, resetAll, SignedOut } from './core'
 import { faultMiddleware, faultModes, setFault, type FaultMode } from './faults'
 import { registerRoutes } from './routes'
-import { uploadedFile } from './routes/upload'
+import { MAX_UPLOAD_BYTES, uploadedFile } from './routes/upload'
+
+/** Largest body other than a file upload. */
+export const MAX_BODY_BYTES = 256 * 1024
 
 export interface ServerOptions {
   /** Test hooks (paths with a "/__" segment) answer only when enabled: tests and development. */
@@ -33,10 +37,20 @@ export function createServer(options: ServerOptions = {}): Hono {
 
   app.get('/uploads/:id', (c) => {
     const f = uploadedFile(c.req.param('id'))
-    return f ? c.body(f.body, 200, { 'content-type': f.type }) : c.notFound()
+    // The type is the one found in the bytes; nosniff keeps the browser from guessing another.
+    return f ? c.body(f.body, 200, { 'content-type': f.type, 'x-content-type-options': 'nosniff' }) : c.notFound()
   })
 
   const api = new Hono()
+  // Bodies are bounded before they are read: a file upload may be 20 MB, anything else far less.
+  api.use('*', async (c, next) => {
+    const multipart = (c.req.header('content-type') ?? '').includes('multipart/form-data')
+    const limit = bodyLimit({
+      maxSize: multipart ? MAX_UPLOAD_BYTES + 64 * 1024 : MAX_BODY_BYTES,
+      onError: (c) => c.json({ code: 10413, message: '提交的内容太大', data: null }, 413),
+    })
+    return limit(c, next)
+  })
   api.use('*', faultMiddleware)
   api.use('*', async (c, next) => {
     c.set('fields', await readFields(c))

@@ -79,21 +79,44 @@ export function num(f: Fields, key: string, fallback = 0): number {
 // --- members and tokens ---
 
 export const members: Member[] = []
-const tokens = new Map<string, number>()
+const tokens = new Map<string, { mid: number; expires: number }>()
+export const TOKEN_LIFE_MS = 7 * 24 * 3600 * 1000
+/** The highest mid ever handed out: a deleted member's id is never given again (their chats name it). */
+let lastMid = 0
+
+export function nextMid(): number {
+  lastMid = members.reduce((max, m) => Math.max(max, m.mid), Math.max(lastMid, 10000)) + 1
+  return lastMid
+}
+
+/** Deletes a member's account: its sign-ins end, and its id stays used. */
+export function removeMember(m: Member): void {
+  lastMid = Math.max(lastMid, m.mid)
+  const i = members.indexOf(m)
+  if (i >= 0) members.splice(i, 1)
+  revokeTokens(m.mid)
+}
 
 export function issueToken(mid: number): { token: string; tokenExpired: number } {
   const token = randomBytes(24).toString('hex')
-  tokens.set(token, mid)
-  return { token, tokenExpired: Date.now() + 7 * 24 * 3600 * 1000 }
+  const expires = Date.now() + TOKEN_LIFE_MS
+  tokens.set(token, { mid, expires })
+  return { token, tokenExpired: expires }
 }
 
 export function revokeTokens(mid: number): void {
-  for (const [t, m] of tokens) if (m === mid) tokens.delete(t)
+  for (const [t, x] of tokens) if (x.mid === mid) tokens.delete(t)
 }
 
+/** The token's member while the token lives (as the sign-in reply's `token_expired` says). */
 export function memberByToken(token: string): Member | undefined {
-  const mid = tokens.get(token)
-  return mid === undefined ? undefined : members.find((m) => m.mid === mid)
+  const entry = tokens.get(token)
+  if (!entry) return undefined
+  if (Date.now() >= entry.expires) {
+    tokens.delete(token)
+    return undefined
+  }
+  return members.find((m) => m.mid === entry.mid)
 }
 
 /** The member the token names; otherwise the reply is 10003. Never taken from other fields. */
@@ -112,6 +135,11 @@ export function maybeMember(c: Context): Member | undefined {
 export function userRecord(m: Member): Omit<Member, 'password'> {
   const { password: _password, ...rest } = m
   return rest
+}
+
+/** Another member's phone number as anyone else may see it: 3 digits, "****", the last 4. */
+export function maskMobile(mobile: string): string {
+  return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '****'
 }
 
 export function findMember(mid: unknown): Member | undefined {
@@ -138,6 +166,7 @@ export function onReset(fn: () => void): void {
 
 export function resetAll(): void {
   tokens.clear()
+  lastMid = 0
   for (const fn of resets) fn()
 }
 

@@ -25,3 +25,6 @@ export async function callApi<T = unknown>(
   const res = await testServer.fetch(new Request(url, init))
   return (await res.json()) as Reply<T>
 }
+
+/** A real 1×1 PNG: uploads are checked by their bytes. */
+export const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4////fwAJ+wP9KobjigAAAABJRU5ErkJggg==', 'base64')

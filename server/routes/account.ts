@@ -2,7 +2,7 @@
 // and an imitation of WeChat's OAuth for the phone's WeChat sign-in.
 import type { Context, Hono } from 'hono'
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { fields, issueToken, member, members, now, ok, refuse, revokeTokens, text, userRecord, type Member } from '../core'
+import { fields, issueToken, member, members, nextMid, now, ok, refuse, revokeTokens, text, userRecord, type Member } from '../core'
 import { newMember } from '../seed/members'
 import {
   SMS_CODE,
@@ -14,6 +14,7 @@ import {
   wechatTokens,
   wechatUsers,
 } from '../seed/account'
+import { LOCKED_MESSAGE, locked, tried } from '../tries'
 import { input, named, optional, str, v } from '../validate'
 
 const MOBILE = /^1\d{10}$/
@@ -67,12 +68,20 @@ function loginData(m: Member) {
 
 // --- SMS codes (never sent anywhere: every code is the fixed sample code) ---
 
-function takeCode(purpose: string, mobile: string, code: string): boolean {
+/** Uses up the code sent to `mobile`; wrong guesses count per phone, and a locked phone takes none. */
+function takeCode(purpose: string, mobile: string, code: string): 'ok' | 'wrong' | 'locked' {
   const key = `${purpose}:${mobile}`
+  if (locked(`sms:${mobile}`)) return 'locked'
   const sent = sentCodes.get(key)
-  if (!sent || sent.code !== code || Date.now() - sent.sentAt > SMS_VALID_MS) return false
+  const right = sent !== undefined && sent.code === code && Date.now() - sent.sentAt <= SMS_VALID_MS
+  tried(`sms:${mobile}`, right)
+  if (!right) return 'wrong'
   sentCodes.delete(key)
-  return true
+  return 'ok'
+}
+
+function codeRefusal(outcome: 'wrong' | 'locked'): string {
+  return outcome === 'locked' ? LOCKED_MESSAGE : '验证码错误或已失效'
 }
 
 // --- WeChat imitation ---
@@ -105,8 +114,12 @@ export function registerAccount(api: Hono): void {
     if (type !== 'account') return refuse(c, '不支持的登录方式')
     const username = text(f, 'username') || text(f, 'mobile')
     const password = text(f, 'password')
+    const key = `password:${username}`
+    if (locked(key)) return refuse(c, LOCKED_MESSAGE)
     const m = byMobile(username)
-    if (!m || !password || !samePassword(m, password)) return refuse(c, '账号或密码错误')
+    const right = m !== undefined && password !== '' && samePassword(m, password)
+    tried(key, right)
+    if (!m || !right) return refuse(c, '账号或密码错误')
     return ok(c, loginData(m), '登录成功')
   })
 
@@ -136,8 +149,9 @@ export function registerAccount(api: Hono): void {
     if (byMobile(mobile)) return refuse(c, '该手机号已注册,请直接登录')
     const inviter = inviteCode ? members.find((m) => m.invite_code.toUpperCase() === inviteCode) : undefined
     if (inviteCode && !inviter) return refuse(c, '邀请码不存在,请核对后重试')
-    if (!takeCode('register', mobile, code)) return refuse(c, '验证码错误或已失效')
-    const mid = members.reduce((max, m) => Math.max(max, m.mid), 10000) + 1
+    const taken = takeCode('register', mobile, code)
+    if (taken !== 'ok') return refuse(c, codeRefusal(taken))
+    const mid = nextMid()
     members.push(
       newMember({
         mid,
@@ -162,7 +176,8 @@ export function registerAccount(api: Hono): void {
     const m = byMobile(mobile)
     if (!m) return refuse(c, '该手机号尚未注册')
     if (!passwordLengthOk(password)) return refuse(c, '密码长度为6-12位')
-    if (!takeCode('login', mobile, text(f, 'code'))) return refuse(c, '验证码错误或已失效')
+    const taken = takeCode('login', mobile, text(f, 'code'))
+    if (taken !== 'ok') return refuse(c, codeRefusal(taken))
     m.password = hashPassword(password)
     // A new password ends every earlier sign-in of the account.
     revokeTokens(m.mid)
@@ -179,7 +194,11 @@ export function registerAccount(api: Hono): void {
   api.post('/member/updatePwd', input(passwordChange), (c) => {
     const m = member(c)
     const { old_password: old, password, password_confirmation } = c.var.input
-    if (!old || !samePassword(m, old)) return refuse(c, '原密码错误')
+    const key = `member:${m.mid}`
+    if (locked(key)) return refuse(c, LOCKED_MESSAGE)
+    const right = old !== '' && samePassword(m, old)
+    tried(key, right)
+    if (!right) return refuse(c, '原密码错误')
     if (!passwordLengthOk(password)) return refuse(c, '密码长度为6-12位')
     if (password !== password_confirmation) return refuse(c, '两次密码不一致')
     if (password === old) return refuse(c, '新密码不能与原密码相同')

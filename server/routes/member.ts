@@ -1,7 +1,7 @@
 // The member's own record: nickname, avatar, WeChat binding, real name and payee account, deletion.
 // The member is always the token's; identity, membership and credit fields in the body are ignored.
 import type { Hono } from 'hono'
-import { fields, member, members, ok, refuse, revokeTokens, text, userRecord, type Member } from '../core'
+import { fields, member, members, ok, refuse, removeMember, text, userRecord, type Member } from '../core'
 import { realNames, usedIdentities, type RealName } from '../seed/member'
 import { checkWechatCode } from './account'
 
@@ -97,9 +97,7 @@ export function registerMember(api: Hono): void {
 
   api.post('/member/logoff', (c) => {
     const m = member(c)
-    const i = members.indexOf(m)
-    if (i >= 0) members.splice(i, 1)
-    revokeTokens(m.mid)
+    removeMember(m)
     realNames.delete(m.mid)
     return ok(c, null, '账号已注销')
   })

@@ -2,9 +2,9 @@
 // (/cloud/*) and the payment sheet (/payment/*). The member always comes from the token.
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
-import { fields, member, members, num, ok, onReset, refuse, text, type Fields, type Member } from '../core'
+import { fields, maskMobile, member, members, num, ok, onReset, refuse, text, type Fields, type Member } from '../core'
 import { collections, type CloudDoc } from '../seed/shell'
-import { isPicture, storeFile } from './upload'
+import { acceptUpload } from './upload'
 
 const UID = '$cloudEnv_uid'
 const NOW = '$cloudEnv_now'
@@ -35,7 +35,9 @@ function matches(doc: CloudDoc, where: Record<string, unknown>): boolean {
   return Object.entries(where).every(([k, v]) => String(doc[k]) === String(v))
 }
 
-/** Splits "userid{_id,mobile},_id,title" at the commas outside braces. */
+const NAME = /^[\w-]+$/
+
+/** Splits "userid{_id,mobile},_id,title" at the commas outside braces. One pass, no backtracking. */
 function parseFields(spec: string): Array<{ name: string; sub: string[] | null }> {
   const out: Array<{ name: string; sub: string[] | null }> = []
   let depth = 0
@@ -44,8 +46,14 @@ function parseFields(spec: string): Array<{ name: string; sub: string[] | null }
     if (ch === '{') depth++
     if (ch === '}') depth--
     if (ch === ',' && depth === 0) {
-      const m = /^\s*([\w-]+)\s*(?:\{([^}]*)\})?\s*$/.exec(cur)
-      if (m) out.push({ name: m[1], sub: m[2] === undefined ? null : m[2].split(',').map((s) => s.trim()).filter(Boolean) })
+      const open = cur.indexOf('{')
+      const name = (open < 0 ? cur : cur.slice(0, open)).trim()
+      const rest = open < 0 ? '' : cur.slice(open + 1).trim()
+      const closed = open < 0 || (rest.endsWith('}') && !rest.slice(0, -1).includes('}'))
+      if (NAME.test(name) && closed) {
+        const sub = open < 0 ? null : rest.slice(0, -1).split(',').map((x) => x.trim()).filter(Boolean)
+        out.push({ name, sub })
+      }
       cur = ''
     } else {
       cur += ch
@@ -54,18 +62,20 @@ function parseFields(spec: string): Array<{ name: string; sub: string[] | null }
   return out
 }
 
-function cloudUser(m: Member): Record<string, unknown> {
-  return { _id: m._id, avatar: m.avatar, mobile: m.mobile, isvip: m.isvip, username: m.username }
+/** A user as a join shows it: the whole phone number only to its owner. */
+function cloudUser(m: Member, viewer: string): Record<string, unknown> {
+  const mobile = m._id === viewer ? m.mobile : maskMobile(m.mobile)
+  return { _id: m._id, avatar: m.avatar, mobile, isvip: m.isvip, username: m.username }
 }
 
-function shape(doc: CloudDoc, spec: string): Record<string, unknown> {
+function shape(doc: CloudDoc, spec: string, viewer: string): Record<string, unknown> {
   if (!spec.trim()) return { ...doc }
   const out: Record<string, unknown> = {}
   for (const f of parseFields(spec)) {
     if (f.sub) {
       // A join on the users collection: the matching user as a one-element list.
       const u = members.find((m) => m._id === doc[f.name])
-      out[f.name] = u ? [Object.fromEntries(f.sub.map((k) => [k, cloudUser(u)[k]]))] : []
+      out[f.name] = u ? [Object.fromEntries(f.sub.map((k) => [k, cloudUser(u, viewer)[k]]))] : []
     } else if (f.name in doc) {
       out[f.name] = doc[f.name]
     }
@@ -73,8 +83,17 @@ function shape(doc: CloudDoc, spec: string): Record<string, unknown> {
   return out
 }
 
+/** "creat_date desc, title asc" as sort keys: words taken in pairs, no backtracking. */
 function sortBy(orderby: string): (a: CloudDoc, b: CloudDoc) => number {
-  const keys = [...orderby.matchAll(/([\w-]+)\s+(asc|desc)/gi)].map((m) => ({ key: m[1], dir: m[2].toLowerCase() === 'desc' ? -1 : 1 }))
+  const words = orderby.split(/[\s,]+/)
+  const keys: Array<{ key: string; dir: number }> = []
+  for (let i = 0; i + 1 < words.length; i++) {
+    const dir = words[i + 1].toLowerCase()
+    if (NAME.test(words[i]) && (dir === 'asc' || dir === 'desc')) {
+      keys.push({ key: words[i], dir: dir === 'desc' ? -1 : 1 })
+      i++
+    }
+  }
   return (a, b) => {
     for (const { key, dir } of keys) {
       const x = a[key]
@@ -120,8 +139,10 @@ function addDoc(s: Scope, rec: Record<string, unknown>): string {
   return doc._id
 }
 
-/** What each named action does besides adding its log entry. */
-const ACTIONS: Record<string, (s: Scope, log: Record<string, unknown>) => string | null> = {
+type Action = (s: Scope, log: Record<string, unknown>) => string | null
+
+/** What each named action does besides adding its log entry. A Map: an action name is outside input. */
+const ACTIONS = new Map<string, Action>(Object.entries({
   store_recommended_actions(s) {
     const list = collections.get('store-recommended') ?? []
     const own = list.find((d) => d.userid === s.uid)
@@ -171,7 +192,7 @@ const ACTIONS: Record<string, (s: Scope, log: Record<string, unknown>) => string
   dsp() {
     return null
   },
-}
+} satisfies Record<string, Action>))
 
 // --- payments ---
 
@@ -223,7 +244,7 @@ export function registerShell(api: Hono): void {
     const page = Math.max(1, Math.floor(num(f, 'pageCurrent', 1)))
     const where = whereOf(f, s)
     const all = s.docs.filter((d) => matches(d, where)).sort(sortBy(text(f, 'orderby')))
-    const list = all.slice((page - 1) * pageSize, page * pageSize).map((d) => shape(d, text(f, 'field')))
+    const list = all.slice((page - 1) * pageSize, page * pageSize).map((d) => shape(d, text(f, 'field'), s.uid))
     return ok(c, { list, page, pageSize, count: all.length, hasMore: page * pageSize < all.length })
   })
 
@@ -244,7 +265,7 @@ export function registerShell(api: Hono): void {
   api.post('/cloud/action', (c) => {
     const s = scope(c)
     if (s instanceof Response) return s
-    const action = ACTIONS[text(fields(c), 'action')]
+    const action = ACTIONS.get(text(fields(c), 'action'))
     if (!action || s.collection !== 'task-log') return refuse(c, '操作不存在')
     const rec = record(fields(c), 'record')
     const problem = action(s, fill(record(rec, 'log_data'), s.uid, s.now) as Record<string, unknown>)
@@ -254,11 +275,10 @@ export function registerShell(api: Hono): void {
 
   api.post('/cloud/upload', async (c) => {
     const reply = (body: unknown) => c.text(JSON.stringify(body), 200, { 'content-type': 'text/plain; charset=utf-8' })
-    member(c)
-    const file = fields(c).file
-    if (!(file instanceof File) || !isPicture(file.type)) return reply({ code: 10001, message: '只能上传图片', data: null })
-    const id = storeFile(file.type, await file.arrayBuffer())
-    return reply({ code: 10000, message: '上传成功', data: { fileID: `${new URL(c.req.url).origin}/uploads/${id}` } })
+    const m = member(c)
+    const r = await acceptUpload(fields(c).file, m.mid, 'picture')
+    if ('refused' in r) return reply({ code: 10001, message: r.refused, data: null })
+    return reply({ code: 10000, message: '上传成功', data: { fileID: `${new URL(c.req.url).origin}/uploads/${r.id}` } })
   })
 
   api.post('/payment/preview', (c) => {

@@ -114,7 +114,8 @@ export function registerSupport(api: Hono): void {
   api.post('/system/kefu', (c) => {
     const m = member(c)
     // An app that never chose a line sends the empty text: it gets the first line.
-    const path = KEFU_LINES[text(fields(c), 'kefu') || '1']
+    const line = text(fields(c), 'kefu') || '1'
+    const path = Object.hasOwn(KEFU_LINES, line) ? KEFU_LINES[line] : undefined
     if (!path) return refuse(c, '客服线路不存在')
     const origin = new URL(c.req.url).origin
     return ok(c, { url: origin + path, income: balanceYuan(m.mid, 'income'), topup: balanceYuan(m.mid, 'topup') })

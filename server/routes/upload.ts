@@ -1,29 +1,55 @@
 // Multipart uploads: the file is kept in memory and served back under /uploads/.
 import type { Hono } from 'hono'
 import { randomUUID } from 'node:crypto'
+import { fileTypeFromBuffer } from 'file-type'
 import { fields, memberByToken, onReset, text } from '../core'
 
-const files = new Map<string, { type: string; body: ArrayBuffer }>()
-onReset(() => files.clear())
-
-const MAX_BYTES = 20 * 1024 * 1024
-// Raster pictures and videos only: an SVG or HTML file served from the app's origin could run script.
-const PICTURE = /^image\/(png|jpe?g|gif|webp|bmp|heic|heif)$/
-const MEDIA = /^(image\/(png|jpe?g|gif|webp|bmp|heic|heif)|video\/[\w.+-]+)$/
-
-export function isPicture(type: string): boolean {
-  return PICTURE.test(type)
+interface Stored {
+  type: string
+  body: ArrayBuffer
+  mid: number
 }
 
-export function uploadedFile(id: string) {
+const files = new Map<string, Stored>()
+const usedBytes = new Map<number, number>()
+let totalBytes = 0
+onReset(() => {
+  files.clear()
+  usedBytes.clear()
+  totalBytes = 0
+})
+
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+/** What one member may keep, and what the whole stand-in keeps, before uploads are refused (tests lower them). */
+export const quota = { member: 200 * 1024 * 1024, total: 1024 * 1024 * 1024 }
+
+// Raster pictures and videos only: an SVG or HTML file served from the app's origin could run script.
+const PICTURE = /^image\/(png|jpeg|gif|webp|bmp|heic|heif)$/
+const VIDEO = /^video\/(mp4|webm|quicktime|x-m4v|3gpp|x-matroska)$/
+
+export function uploadedFile(id: string): Stored | undefined {
   return files.get(id)
 }
 
-/** Keeps a file and returns its id under /uploads/. */
-export function storeFile(type: string, body: ArrayBuffer): string {
+export type UploadKind = 'picture' | 'media'
+
+/**
+ * Checks a file by its own bytes (never the declared type), its size and the member's quota, and keeps it.
+ * Returns the id under /uploads/, or the refusal text.
+ */
+export async function acceptUpload(file: unknown, mid: number, kind: UploadKind): Promise<{ id: string } | { refused: string }> {
+  if (!(file instanceof File) || file.size === 0) return { refused: '请选择要上传的图片' }
+  if (file.size > MAX_UPLOAD_BYTES) return { refused: '图片太大,请重新选择' }
+  const used = usedBytes.get(mid) ?? 0
+  if (used + file.size > quota.member || totalBytes + file.size > quota.total) return { refused: '存储空间已满,请稍后再试' }
+  const body = await file.arrayBuffer()
+  const type = (await fileTypeFromBuffer(new Uint8Array(body)))?.mime ?? ''
+  if (!PICTURE.test(type) && !(kind === 'media' && VIDEO.test(type))) return { refused: '只能上传图片' }
   const id = randomUUID()
-  files.set(id, { type, body })
-  return id
+  files.set(id, { type, body, mid })
+  usedBytes.set(mid, used + body.byteLength)
+  totalBytes += body.byteLength
+  return { id }
 }
 
 export function registerUpload(api: Hono): void {
@@ -31,13 +57,11 @@ export function registerUpload(api: Hono): void {
     const f = fields(c)
     // The reply is the envelope as text, as the app parses it itself.
     const reply = (body: unknown) => c.text(JSON.stringify(body), 200, { 'content-type': 'text/plain; charset=utf-8' })
-    if (!memberByToken(text(f, 'token'))) return reply({ code: 10003, message: '请先登录', data: null })
-    const file = f.file
-    if (!(file instanceof File)) return reply({ code: 10001, message: '请选择要上传的图片', data: null })
-    if (!MEDIA.test(file.type)) return reply({ code: 10001, message: '只能上传图片', data: null })
-    if (file.size > MAX_BYTES) return reply({ code: 10001, message: '图片太大,请重新选择', data: null })
-    const id = storeFile(file.type, await file.arrayBuffer())
+    const m = memberByToken(text(f, 'token'))
+    if (!m) return reply({ code: 10003, message: '请先登录', data: null })
+    const r = await acceptUpload(f.file, m.mid, 'media')
+    if ('refused' in r) return reply({ code: 10001, message: r.refused, data: null })
     const origin = new URL(c.req.url).origin
-    return reply({ code: 10000, message: '上传成功', data: { image_url: `${origin}/uploads/${id}` } })
+    return reply({ code: 10000, message: '上传成功', data: { image_url: `${origin}/uploads/${r.id}` } })
   })
 }

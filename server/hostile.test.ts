@@ -1,0 +1,168 @@
+// The stand-in against a hostile member: each case is a request a real server would have to withstand.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { issueToken, members, resetAll, TOKEN_LIFE_MS } from './core'
+import { SMS_CODE } from './seed/account'
+import { callApi, PNG_1PX, testServer } from './testing'
+import { LOCK_MS, MAX_FAILED_TRIES } from './tries'
+import { MAX_UPLOAD_BYTES, quota } from './routes/upload'
+
+const post = callApi<Record<string, unknown>>
+
+async function upload(path: string, token: string, bytes: Uint8Array | Buffer, type: string) {
+  const form = new FormData()
+  form.append('token', token)
+  form.append('file', new File([new Uint8Array(bytes)], 'f', { type }))
+  const res = await testServer.fetch(new Request(`http://127.0.0.1/api${path}`, { method: 'POST', body: form }))
+  return JSON.parse(await res.text()) as { code: number; message: string; data: { image_url?: string; fileID?: string } }
+}
+
+let token: string
+beforeEach(() => {
+  resetAll()
+  token = issueToken(10002).token
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('other members’ phone numbers', () => {
+  it.each(['advertising', 'task', 'store-recommended'])('are masked in a "%s" list joined on its users', async (collection) => {
+    const r = await post('/cloud/list', { token, collection, field: 'userid{_id,mobile,username},_id', pageSize: 100 })
+    const joined = (r.data.list as Array<{ userid: Array<{ _id: string; mobile: string }> }>).flatMap((d) => d.userid)
+    expect(joined.length).toBeGreaterThan(0)
+    for (const u of joined) {
+      const whole = members.find((m) => m._id === u._id)?.mobile ?? ''
+      expect(u.mobile).toBe(u._id === 'cloud-10002' ? whole : `${whole.slice(0, 3)}****${whole.slice(-4)}`)
+    }
+  })
+})
+
+describe('lookups by a name the request chooses', () => {
+  it.each(['constructor', 'toString', 'valueOf', '__proto__', 'hasOwnProperty'])('refuse the action "%s"', async (action) => {
+    const r = await post('/cloud/action', { token, collection: 'task-log', action, record: { userid: '$cloudEnv_uid', log_data: {} } })
+    expect(r).toMatchObject({ code: 10001, message: '操作不存在' })
+  })
+
+  it.each(['constructor', 'toString', '__proto__'])('refuse the customer-service line "%s"', async (kefu) => {
+    expect(await post('/system/kefu', { token, kefu })).toMatchObject({ code: 10001, message: '客服线路不存在' })
+  })
+})
+
+describe('ids of deleted members', () => {
+  it('are never handed to a new registrant', async () => {
+    const highest = Math.max(...members.map((m) => m.mid))
+    expect((await post('/member/logoff', { token: issueToken(highest).token })).code).toBe(10000)
+    await post('/sendCode', { mobile: '13612340000', type: 'register' })
+    const r = await post('/register', { mobile: '13612340000', code: SMS_CODE, password: 'abc123', password_confirmation: 'abc123' })
+    expect(r.code).toBe(10000)
+    expect(members.find((m) => m.mobile === '13612340000')?.mid).toBe(highest + 1)
+  })
+})
+
+describe('query texts of the hosted database', () => {
+  it.each([
+    ['orderby', { orderby: 'a'.repeat(80_000) }],
+    ['field', { field: 'a'.repeat(80_000) }],
+    ['field braces', { field: `userid{${' '.repeat(80_000)}` }],
+  ])('an overlong %s is refused at once', async (_what, extra) => {
+    const started = Date.now()
+    const r = await post('/cloud/list', { token, collection: 'advertising', ...extra })
+    expect(r.code).toBe(10001)
+    expect(Date.now() - started).toBeLessThan(500)
+  })
+
+  it('sorts by several keys and joins a user as before', async () => {
+    const r = await post('/cloud/list', { token, collection: 'advertising', orderby: 'status desc,  creat_date asc', field: ' title , userid{ username } ' })
+    const list = r.data.list as Array<Record<string, unknown>>
+    expect(list.length).toBeGreaterThan(1)
+    expect(Object.keys(list[0]).sort()).toEqual(['title', 'userid'])
+    expect(list[0].userid).toEqual([{ username: expect.any(String) }])
+  })
+})
+
+describe('sizes', () => {
+  it('refuses a JSON body over the limit before reading it, signed in or not', async () => {
+    const big = JSON.stringify({ note: 'x'.repeat(2 * 1024 * 1024) })
+    const res = await testServer.fetch(new Request('http://127.0.0.1/api/doLogin', { method: 'POST', headers: { 'content-type': 'application/json' }, body: big }))
+    expect(res.status).toBe(413)
+    expect(await res.json()).toMatchObject({ code: 10413, message: '提交的内容太大' })
+  })
+
+  it.each(['/upload', '/cloud/upload'])('%s refuses a file over 20 MB', async (path) => {
+    const bytes = new Uint8Array(MAX_UPLOAD_BYTES + 1)
+    bytes.set(PNG_1PX)
+    const r = await upload(path, token, bytes, 'image/png')
+    expect(r.code).not.toBe(10000)
+  })
+
+  it('stops one member’s uploads at the quota and still takes another member’s', async () => {
+    const saved = { ...quota }
+    quota.member = PNG_1PX.length * 3
+    try {
+      for (let i = 0; i < 3; i++) expect((await upload('/upload', token, PNG_1PX, 'image/png')).code).toBe(10000)
+      expect(await upload('/cloud/upload', token, PNG_1PX, 'image/png')).toMatchObject({ code: 10001, message: '存储空间已满,请稍后再试' })
+      expect((await upload('/upload', issueToken(10001).token, PNG_1PX, 'image/png')).code).toBe(10000)
+    } finally {
+      Object.assign(quota, saved)
+    }
+  })
+})
+
+describe('uploaded files', () => {
+  const html = Buffer.from('<!doctype html><script>alert(document.cookie)</script>')
+  const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')
+  it.each([
+    ['/upload', 'HTML declared a GIF', html, 'image/gif'],
+    ['/upload', 'SVG declared a PNG', svg, 'image/png'],
+    ['/upload', 'an empty file', Buffer.alloc(0), 'image/png'],
+    ['/cloud/upload', 'HTML declared a GIF', html, 'image/gif'],
+    ['/cloud/upload', 'SVG declared a PNG', svg, 'image/png'],
+    ['/cloud/upload', 'an empty file', Buffer.alloc(0), 'image/png'],
+  ])('%s refuses %s', async (path, _what, bytes, type) => {
+    expect((await upload(path, token, bytes, type)).code).toBe(10001)
+  })
+
+  it('are served with the type found in their bytes and nosniff', async () => {
+    const r = await upload('/cloud/upload', token, PNG_1PX, 'image/gif')
+    const res = await testServer.fetch(new Request(new URL(r.data.fileID ?? '').pathname.replace(/^/, 'http://127.0.0.1')))
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+})
+
+describe('guessing', () => {
+  it('locks a phone’s password after a few wrong tries, even for the right one, until the lock ends', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < MAX_FAILED_TRIES; i++) {
+      expect(await post('/doLogin', { type: 'account', username: '13800138000', password: `wrong${i}` })).toMatchObject({ message: '账号或密码错误' })
+    }
+    const right = { type: 'account', username: '13800138000', password: 'zelqo123' }
+    expect(await post('/doLogin', right)).toMatchObject({ code: 10001, message: '尝试次数过多,请15分钟后再试' })
+    vi.setSystemTime(Date.now() + LOCK_MS + 1)
+    expect((await post('/doLogin', right)).code).toBe(10000)
+  })
+
+  it('locks SMS codes of a phone after a few wrong tries', async () => {
+    await post('/sendCode', { mobile: '13612340000', type: 'register' })
+    const form = { mobile: '13612340000', password: 'abc123', password_confirmation: 'abc123' }
+    for (let i = 0; i < MAX_FAILED_TRIES; i++) expect((await post('/register', { ...form, code: `00000${i}` })).message).toBe('验证码错误或已失效')
+    expect(await post('/register', { ...form, code: SMS_CODE })).toMatchObject({ code: 10001, message: '尝试次数过多,请15分钟后再试' })
+  })
+
+  it('locks the old-password check of a member after a few wrong tries', async () => {
+    const change = { token, password: 'newpass1', password_confirmation: 'newpass1' }
+    for (let i = 0; i < MAX_FAILED_TRIES; i++) expect((await post('/member/updatePwd', { ...change, old_password: `bad${i}xx` })).message).toBe('原密码错误')
+    expect((await post('/member/updatePwd', { ...change, old_password: 'zelqo123' })).message).toBe('尝试次数过多,请15分钟后再试')
+  })
+
+  it('ends a token when the sign-in reply said it would', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const r = await post('/doLogin', { type: 'account', username: '13800138000', password: 'zelqo123' })
+    const signedIn = { token: r.data.token }
+    expect(r.data.token_expired).toBe(Date.now() + TOKEN_LIFE_MS)
+    vi.setSystemTime(Number(r.data.token_expired) - 1)
+    expect((await post('/member/refreshInfo', signedIn)).code).toBe(10000)
+    vi.setSystemTime(Number(r.data.token_expired))
+    expect((await post('/member/refreshInfo', signedIn)).code).toBe(10003)
+  })
+})
