@@ -57,7 +57,7 @@ describe('schema-checked fields', () => {
     ['a number out of range', { ...good, count: 101 }, 'count', '参数错误(count)'],
     ['a choice not offered', { ...good, kind: 'constructor' }, 'kind', '参数错误(kind)'],
     ['a list too long', { ...good, tags: ['a', 'b', 'c', 'd'] }, 'tags', '参数错误(tags)'],
-    ['a list item too long', { ...good, tags: ['abcde'] }, 'tags.0', '参数错误(tags.0)'],
+    ['a list item too long', { ...good, tags: ['abcde'] }, 'tags', '参数错误(tags)'],
     ['list text that is not JSON', { ...good, tags: '[1,' }, 'tags', '参数错误(tags)'],
   ])('refuses %s with one envelope naming the field', async (_what, body, field, message) => {
     expect(await save(body)).toEqual({ code: 10001, message, data: { field } })

@@ -76,11 +76,12 @@ export function id(opts: Named = {}) {
   return int(1, Number.MAX_SAFE_INTEGER, opts)
 }
 
-/** Text of at most `max` characters (at least `min`), trimmed unless `trim` is false. Numbers are taken as text. */
+/** Text of at most `max` characters as sent, trimmed unless `trim` is false, then at least `min`. Numbers are taken as text. */
 export function str(max = TEXT_MAX, opts: Named & { min?: number; trim?: boolean } = {}) {
   const text = v.union([v.string(), v.pipe(v.number(), v.transform(String))])
-  const trimmed = opts.trim === false ? text : v.pipe(text, v.trim())
-  return named(v.pipe(trimmed, v.maxLength(max), v.minLength(opts.min ?? 0)), opts.name)
+  const bounded = v.pipe(text, v.maxLength(max))
+  const trimmed = opts.trim === false ? bounded : v.pipe(bounded, v.trim())
+  return named(v.pipe(trimmed, v.minLength(opts.min ?? 0)), opts.name)
 }
 
 /** One of the given texts (numbers match their text). */
@@ -138,4 +139,27 @@ export function list<S extends v.GenericSchema>(item: S, max = 50) {
     v.maxLength(max),
     v.array(item),
   )
+}
+
+/** A JSON object of at most `maxKeys` entries, its values left to the handler. JSON text of one is accepted too. */
+export function record(maxKeys = 50) {
+  const plain = v.pipe(
+    v.record(v.pipe(v.string(), v.maxLength(100)), v.unknown()),
+    v.check((o) => Object.keys(o).length <= maxKeys, '参数错误'),
+  )
+  const fromText = v.pipe(
+    v.string(),
+    v.maxLength(100_000),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      try {
+        const parsed: unknown = JSON.parse(dataset.value)
+        if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>
+      } catch {
+        // refused below
+      }
+      addIssue({ message: '参数错误' })
+      return NEVER
+    }),
+  )
+  return v.pipe(v.union([plain, fromText]), plain)
 }

@@ -2,9 +2,10 @@
 // (/cloud/*) and the payment sheet (/payment/*). The member always comes from the token.
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
-import { fields, maskMobile, member, members, num, ok, onReset, refuse, text, type Fields, type Member } from '../core'
+import { fields, maskMobile, member, members, ok, onReset, refuse, text, type Fields, type Member } from '../core'
 import { collections, type CloudDoc } from '../seed/shell'
 import { acceptUpload } from './upload'
+import { input, int, optional, record as json, str } from '../validate'
 
 const UID = '$cloudEnv_uid'
 const NOW = '$cloudEnv_now'
@@ -125,8 +126,8 @@ function scope(c: Context): Scope | Response {
   return { uid: m._id, now: Date.now(), collection, docs }
 }
 
-function whereOf(f: Fields, s: Scope): Record<string, unknown> {
-  const where = fill(record(f, 'where'), s.uid, s.now) as Record<string, unknown>
+function whereOf(asked: Record<string, unknown>, s: Scope): Record<string, unknown> {
+  const where = fill(asked, s.uid, s.now) as Record<string, unknown>
   if (OWN.has(s.collection)) where.userid = s.uid
   return where
 }
@@ -236,38 +237,47 @@ function ownOrder(c: Context): PayOrder | null {
 }
 
 export function registerShell(api: Hono): void {
-  api.post('/cloud/list', (c) => {
+  const query = {
+    collection: str(40, { min: 1 }),
+    where: optional(json(20), {}),
+    field: optional(str(500), ''),
+    orderby: optional(str(200), ''),
+    pageSize: optional(int(1, 100), 10),
+    pageCurrent: optional(int(1, 100_000), 1),
+    record: optional(json(), {}),
+    action: optional(str(40), ''),
+  }
+
+  api.post('/cloud/list', input(query), (c) => {
     const s = scope(c)
     if (s instanceof Response) return s
-    const f = fields(c)
-    const pageSize = Math.min(100, Math.max(1, Math.floor(num(f, 'pageSize', 10))))
-    const page = Math.max(1, Math.floor(num(f, 'pageCurrent', 1)))
-    const where = whereOf(f, s)
-    const all = s.docs.filter((d) => matches(d, where)).sort(sortBy(text(f, 'orderby')))
-    const list = all.slice((page - 1) * pageSize, page * pageSize).map((d) => shape(d, text(f, 'field'), s.uid))
+    const { pageSize, pageCurrent: page, field, orderby } = c.var.input
+    const where = whereOf(c.var.input.where, s)
+    const all = s.docs.filter((d) => matches(d, where)).sort(sortBy(orderby))
+    const list = all.slice((page - 1) * pageSize, page * pageSize).map((d) => shape(d, field, s.uid))
     return ok(c, { list, page, pageSize, count: all.length, hasMore: page * pageSize < all.length })
   })
 
-  api.post('/cloud/get', (c) => {
+  api.post('/cloud/get', input(query), (c) => {
     const s = scope(c)
     if (s instanceof Response) return s
-    const found = s.docs.find((d) => matches(d, whereOf(fields(c), s)))
+    const found = s.docs.find((d) => matches(d, whereOf(c.var.input.where, s)))
     return ok(c, { record: found ? { ...found } : null })
   })
 
-  api.post('/cloud/add', (c) => {
+  api.post('/cloud/add', input(query), (c) => {
     const s = scope(c)
     if (s instanceof Response) return s
     if (!PLAIN_ADD.has(s.collection)) return refuse(c, '没有写入该集合的权限')
-    return ok(c, { id: addDoc(s, record(fields(c), 'record')) })
+    return ok(c, { id: addDoc(s, c.var.input.record) })
   })
 
-  api.post('/cloud/action', (c) => {
+  api.post('/cloud/action', input(query), (c) => {
     const s = scope(c)
     if (s instanceof Response) return s
-    const action = ACTIONS.get(text(fields(c), 'action'))
+    const action = ACTIONS.get(c.var.input.action)
     if (!action || s.collection !== 'task-log') return refuse(c, '操作不存在')
-    const rec = record(fields(c), 'record')
+    const rec = c.var.input.record
     const problem = action(s, fill(record(rec, 'log_data'), s.uid, s.now) as Record<string, unknown>)
     if (problem) return refuse(c, problem)
     return ok(c, { id: addDoc(s, rec) })
