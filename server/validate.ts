@@ -163,3 +163,8 @@ export function record(maxKeys = 50) {
   )
   return v.pipe(v.union([plain, fromText]), plain)
 }
+
+/** The page number of a paged list. */
+export function pageNumber() {
+  return optional(int(1, 100_000), 1)
+}

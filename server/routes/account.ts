@@ -98,12 +98,19 @@ function wechatError(c: Context, errcode: number, errmsg: string) {
 }
 
 export function registerAccount(api: Hono): void {
-  api.post('/doLogin', (c) => {
-    const f = fields(c)
-    const type = text(f, 'type') || 'account'
+  const signIn = {
+    type: optional(str(20), 'account'),
+    openId: optional(str(100), ''),
+    code: optional(str(100), ''),
+    username: optional(str(20), ''),
+    mobile: optional(str(20), ''),
+    password: optional(password(), ''),
+  }
+  api.post('/doLogin', input(signIn), (c) => {
+    const f = c.var.input
+    const { type } = f
     if (type === 'weixin') {
-      const openId = text(f, 'openId')
-      const code = text(f, 'code')
+      const { openId, code } = f
       if (!openId) return refuse(c, '微信授权信息缺失')
       // The identity must come from WeChat itself: a bare openId from the app could name anyone's account.
       if (!checkWechatCode(openId, code)) return refuse(c, '微信授权已失效,请重新授权')
@@ -112,8 +119,8 @@ export function registerAccount(api: Hono): void {
       return ok(c, loginData(m), '登录成功')
     }
     if (type !== 'account') return refuse(c, '不支持的登录方式')
-    const username = text(f, 'username') || text(f, 'mobile')
-    const password = text(f, 'password')
+    const username = f.username || f.mobile
+    const { password } = f
     const key = `password:${username}`
     if (locked(key)) return refuse(c, LOCKED_MESSAGE)
     const m = byMobile(username)
@@ -168,15 +175,13 @@ export function registerAccount(api: Hono): void {
     return ok(c, null, '注册成功')
   })
 
-  api.post('/loginBySms', (c) => {
-    const f = fields(c)
-    const mobile = text(f, 'mobile')
-    const password = text(f, 'password')
-    if (!MOBILE.test(mobile)) return refuse(c, '手机号码格式错误')
+  const reset = { mobile: mobile(), password: optional(password(), ''), code: optional(str(10), '') }
+  api.post('/loginBySms', input(reset), (c) => {
+    const { mobile, password, code } = c.var.input
     const m = byMobile(mobile)
     if (!m) return refuse(c, '该手机号尚未注册')
     if (!passwordLengthOk(password)) return refuse(c, '密码长度为6-12位')
-    const taken = takeCode('login', mobile, text(f, 'code'))
+    const taken = takeCode('login', mobile, code)
     if (taken !== 'ok') return refuse(c, codeRefusal(taken))
     m.password = hashPassword(password)
     // A new password ends every earlier sign-in of the account.
@@ -207,8 +212,8 @@ export function registerAccount(api: Hono): void {
     return ok(c, null, '密码修改成功')
   })
 
-  api.post('/system/privacy', (c) => {
-    if (text(fields(c), 'status') !== '1') return refuse(c, '参数错误')
+  api.post('/system/privacy', input({ status: optional(str(5), '') }), (c) => {
+    if (c.var.input.status !== '1') return refuse(c, '参数错误')
     return ok(c, null, '操作成功')
   })
 

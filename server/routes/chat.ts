@@ -1,6 +1,7 @@
 // Messages: unread flags, the task chat, notices and announcements.
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { fields, findMember, member, now, num, onReset, ok, paged, refuse, text, type Member } from '../core'
+import { input, int, optional, pageNumber, str } from '../validate'
 import {
   chatLimitText,
   notifyTabs,
@@ -102,8 +103,7 @@ function messageOut(m: StoredMessage) {
 }
 
 /** The chat named by `chatId`, when the member is one of its two sides. */
-function ownChat(c: Context, m: Member): StoredChat | undefined {
-  const id = num(fields(c), 'chatId', NaN)
+function ownChat(id: number, m: Member): StoredChat | undefined {
   const chat = chats.find((x) => x.id === id)
   return chat && isParty(chat, m.mid) ? chat : undefined
 }
@@ -142,26 +142,33 @@ export function registerChat(api: Hono): void {
     return ok(c, flags(m), '清空成功')
   })
 
-  api.post('/chat/chatInit', (c) => {
+  const opening = {
+    id: optional(str(20), ''),
+    task_id: optional(str(20), ''),
+    initiate_mid: optional(str(20), ''),
+    received_mid: optional(str(20), ''),
+    title: optional(str(1000), ''),
+  }
+  api.post('/chat/chatInit', input(opening), (c) => {
     const m = member(c)
-    const f = fields(c)
+    const f = c.var.input
     const reply = (chat: StoredChat) => ok(c, { ...chatRecord(chat), chat_limit_text: [...chatLimitText] })
     // Opened from a conversation row: the chat must be the member's own.
-    if (text(f, 'id') !== '') {
-      const chat = chats.find((x) => String(x.id) === text(f, 'id'))
+    if (f.id !== '') {
+      const chat = chats.find((x) => String(x.id) === f.id)
       return chat && isParty(chat, m.mid) ? reply(chat) : refuse(c, '会话不存在')
     }
-    const taskId = num(f, 'task_id', NaN)
+    const taskId = f.task_id === '' ? NaN : Number(f.task_id)
     if (!Number.isInteger(taskId) || taskId <= 0) return refuse(c, '参数缺失')
     // The starting side is always the signed-in member, whatever the record says; the other side is
     // whichever of the two named members is not the caller.
-    const named = [text(f, 'initiate_mid'), text(f, 'received_mid')].filter((x) => x !== '' && x !== String(m.mid))
+    const named = [f.initiate_mid, f.received_mid].filter((x) => x !== '' && x !== String(m.mid))
     const other = named.length === 1 ? findMember(named[0]) : undefined
     if (!other) return refuse(c, '聊天对象不存在')
     const existing = chats.find((x) => x.task_id === taskId && isParty(x, m.mid) && isParty(x, other.mid))
     if (existing) return reply(existing)
     if (m.honor < MIN_HONOR_TO_START) return refuse(c, '信誉分大于104分才能发起聊天')
-    const title = text(f, 'title').trim().slice(0, 100) || `任务${taskId}`
+    const title = f.title.slice(0, 100) || `任务${taskId}`
     const at = now()
     const chat: StoredChat = {
       id: nextChatId++,
@@ -180,18 +187,19 @@ export function registerChat(api: Hono): void {
     return reply(chat)
   })
 
-  api.post('/chat/chatMsg', (c) => {
+  const inChat = { chatId: optional(int(0), 0) }
+  api.post('/chat/chatMsg', input(inChat), (c) => {
     const m = member(c)
-    const chat = ownChat(c, m)
+    const chat = ownChat(c.var.input.chatId, m)
     if (!chat) return refuse(c, '会话不存在')
     markRead(chat, m.mid)
     return ok(c, chat.messages.map(messageOut))
   })
 
   // What the other side said since the member last asked; the member's own sends come back with the send.
-  api.post('/chat/msgNew', (c) => {
+  api.post('/chat/msgNew', input(inChat), (c) => {
     const m = member(c)
-    const chat = ownChat(c, m)
+    const chat = ownChat(c.var.input.chatId, m)
     if (!chat) return refuse(c, '会话不存在')
     const since = chat.delivered[m.mid] ?? 0
     const fresh = chat.messages.filter((x) => x.id > since && x.send_mid !== m.mid)
@@ -199,13 +207,12 @@ export function registerChat(api: Hono): void {
     return ok(c, fresh.map(messageOut))
   })
 
-  api.post('/chat/msgSend', (c) => {
+  const sending = { ...inChat, type: optional(str(20), ''), content: optional(str(MAX_TEXT * 4), '') }
+  api.post('/chat/msgSend', input(sending), (c) => {
     const m = member(c)
-    const f = fields(c)
-    const chat = ownChat(c, m)
+    const chat = ownChat(c.var.input.chatId, m)
     if (!chat) return refuse(c, '会话不存在')
-    const type = text(f, 'type')
-    const content = text(f, 'content').trim()
+    const { type, content } = c.var.input
     if (type !== 'text' && type !== 'image') return refuse(c, '消息类型错误')
     if (!content) return refuse(c, '消息不能为空')
     if (type === 'text') {
@@ -230,19 +237,18 @@ export function registerChat(api: Hono): void {
 
   api.post('/member/notify/config', (c) => ok(c, notifyTabs))
 
-  api.post('/member/notify', (c) => {
+  api.post('/member/notify', input({ type: optional(str(20), ''), pageCurrent: pageNumber() }), (c) => {
     const m = member(c)
-    const f = fields(c)
-    const type = text(f, 'type')
+    const { type, pageCurrent } = c.var.input
     const list = notices
       .filter((n) => n.mid === m.mid && (type === '' || String(n.type) === type))
       .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id))
       .map(({ id, title, content, created_at }) => ({ id, title, content, created_at }))
-    return ok(c, paged(list, f.pageCurrent))
+    return ok(c, paged(list, pageCurrent))
   })
 
-  api.post('/system/message', (c) => {
+  api.post('/system/message', input({ pageCurrent: pageNumber() }), (c) => {
     const list = [...announcements].sort((a, b) => (a.created_at < b.created_at ? 1 : -1))
-    return ok(c, paged(list, fields(c).pageCurrent))
+    return ok(c, paged(list, c.var.input.pageCurrent))
   })
 }

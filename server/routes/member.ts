@@ -1,9 +1,10 @@
 // The member's own record: nickname, avatar, WeChat binding, real name and payee account, deletion.
 // The member is always the token's; identity, membership and credit fields in the body are ignored.
 import type { Hono } from 'hono'
-import { fields, member, members, ok, refuse, removeMember, text, userRecord, type Member } from '../core'
+import { member, members, ok, refuse, removeMember, userRecord, type Member } from '../core'
 import { realNames, usedIdentities, type RealName } from '../seed/member'
 import { checkWechatCode } from './account'
+import { input, optional, str } from '../validate'
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECK = '10X98765432'
@@ -29,9 +30,9 @@ function userinfo(m: Member) {
 }
 
 export function registerMember(api: Hono): void {
-  api.post('/member/update', (c) => {
+  api.post('/member/update', input({ username: optional(str(100, { trim: false }), '') }), (c) => {
     const m = member(c)
-    const username = text(fields(c), 'username')
+    const { username } = c.var.input
     if (!username.trim()) return refuse(c, '请输入新昵称')
     if ([...username].length > 16) return refuse(c, '昵称最多16个字')
     m.username = username
@@ -39,21 +40,20 @@ export function registerMember(api: Hono): void {
   })
 
   // The app posts its whole stored record; only the picture is taken from it.
-  api.post('/member/upAvatar', (c) => {
+  api.post('/member/upAvatar', input({ avatar: optional(str(1000), '') }), (c) => {
     const m = member(c)
-    const avatar = text(fields(c), 'avatar')
+    const { avatar } = c.var.input
     if (!/^https?:\/\/\S+$/i.test(avatar) && !/^\/(uploads|static)\/\S+$/.test(avatar)) return refuse(c, '头像地址无效')
     m.avatar = avatar
     return ok(c, userinfo(m), '上传成功')
   })
 
-  api.post('/account/bind', (c) => {
+  api.post('/account/bind', input({ openId: optional(str(100), ''), code: optional(str(100), '') }), (c) => {
     const m = member(c)
-    const f = fields(c)
-    const openId = text(f, 'openId')
+    const { openId, code } = c.var.input
     if (!openId) return refuse(c, '微信授权信息缺失')
     // The identity must come from WeChat itself: a bare openId from the app could name anyone's account.
-    if (!checkWechatCode(openId, text(f, 'code'))) return refuse(c, '微信授权已失效,请重新授权')
+    if (!checkWechatCode(openId, code)) return refuse(c, '微信授权已失效,请重新授权')
     const holder = members.find((o) => o.wx_openid === openId && o.mid !== m.mid)
     if (holder) return refuse(c, '该微信已绑定其他账号')
     m.wx_openid = openId
@@ -72,19 +72,17 @@ export function registerMember(api: Hono): void {
     return ok(c, realNameOf(m))
   })
 
-  api.post('/member/realAuth', (c) => {
+  const realName = { name: optional(str(50), ''), identity: optional(str(30), ''), alipay: optional(str(100, { trim: false }), '') }
+  api.post('/member/realAuth', input(realName), (c) => {
     const m = member(c)
-    const f = fields(c)
+    const { name, identity, alipay } = c.var.input
     const current = realNameOf(m)
-    const alipay = text(f, 'alipay')
     if (!alipay || alipay.includes(' ')) return refuse(c, '支付宝账号格式错误')
     // Once verified, only the payee account changes; what the app sends for the rest is not read.
     if (current.realname_auth === 1) {
       realNames.set(m.mid, { ...current, alipay })
       return ok(c, null, '收款账户修改成功')
     }
-    const name = text(f, 'name')
-    const identity = text(f, 'identity')
     if (!plausibleName(name) || !plausibleIdentity(identity)) return refuse(c, '实名认证失败,请核对姓名和身份证号码')
     const key = identity.toUpperCase()
     const owner = usedIdentities.get(key)

@@ -230,9 +230,9 @@ export function settlePayOrder(orderInfo: string): boolean {
   return true
 }
 
-function ownOrder(c: Context): PayOrder | null {
+function ownOrder(c: Context, orderInfo: string): PayOrder | null {
   const m = member(c)
-  const o = orders.get(text(fields(c), 'orderInfo'))
+  const o = orders.get(orderInfo)
   return o && o.mid === m.mid ? o : null
 }
 
@@ -291,16 +291,17 @@ export function registerShell(api: Hono): void {
     return reply({ code: 10000, message: '上传成功', data: { fileID: `${new URL(c.req.url).origin}/uploads/${r.id}` } })
   })
 
-  api.post('/payment/preview', (c) => {
-    const o = ownOrder(c)
+  const payment = { orderInfo: optional(str(100), '') }
+  api.post('/payment/preview', input(payment), (c) => {
+    const o = ownOrder(c, c.var.input.orderInfo)
     if (!o) return refuse(c, '订单不存在')
     return ok(c, { subject: o.subject, amount: o.amount })
   })
 
-  api.post('/payment/confirm', (c) => {
-    const o = ownOrder(c)
+  api.post('/payment/confirm', input(payment), (c) => {
+    const o = ownOrder(c, c.var.input.orderInfo)
     if (!o) return refuse(c, '订单不存在')
-    if (!settlePayOrder(text(fields(c), 'orderInfo'))) return refuse(c, '订单已支付')
+    if (!settlePayOrder(c.var.input.orderInfo)) return refuse(c, '订单已支付')
     return ok(c, { paid: true }, '支付成功')
   })
 }

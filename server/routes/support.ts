@@ -1,6 +1,7 @@
 // Help articles, customer service, feedback and the release check, with a downloadable stand-in package.
 import type { Context, Hono } from 'hono'
 import { fields, member, now, ok, onReset, refuse, text } from '../core'
+import { input, optional, str } from '../validate'
 import { KEFU_LINES, seedArticles, seedNewTaskHelp, type SeedArticle } from '../seed/support'
 import { balanceYuan } from '../seed/wallet'
 
@@ -97,13 +98,13 @@ function escapeHtml(s: string): string {
 }
 
 export function registerSupport(api: Hono): void {
-  api.post('/help/list', (c) => {
-    const type = text(fields(c), 'type')
+  api.post('/help/list', input({ type: optional(str(20), '') }), (c) => {
+    const { type } = c.var.input
     return ok(c, articles.filter((a) => String(a.type) === type).map(article))
   })
 
-  api.post('/help/info', (c) => {
-    const id = text(fields(c), 'id')
+  api.post('/help/info', input({ id: optional(str(40), '') }), (c) => {
+    const { id } = c.var.input
     if (!id) return refuse(c, '参数缺失')
     const a = articles.find((x) => x.id === id)
     return a ? ok(c, article(a)) : refuse(c, '文章不存在或已下架')
@@ -111,10 +112,10 @@ export function registerSupport(api: Hono): void {
 
   api.post('/system/newTaskHelp', (c) => ok(c, seedNewTaskHelp()))
 
-  api.post('/system/kefu', (c) => {
+  api.post('/system/kefu', input({ kefu: optional(str(20), '1') }), (c) => {
     const m = member(c)
     // An app that never chose a line sends the empty text: it gets the first line.
-    const line = text(fields(c), 'kefu') || '1'
+    const line = c.var.input.kefu
     const path = Object.hasOwn(KEFU_LINES, line) ? KEFU_LINES[line] : undefined
     if (!path) return refuse(c, '客服线路不存在')
     const origin = new URL(c.req.url).origin
@@ -135,11 +136,18 @@ export function registerSupport(api: Hono): void {
     )
   })
 
-  api.post('/feedback/submit', (c) => {
+  // Bounds well above the handler's own so that its message ("内容过长…") still speaks for ordinary excess.
+  const feedback = {
+    title: optional(str(1000, { trim: false }), ''),
+    description: optional(str(20_000, { trim: false }), ''),
+    joinId: optional(str(20), ''),
+    type: optional(str(10), '0'),
+    description_img: optional(str(5000), ''),
+  }
+  api.post('/feedback/submit', input(feedback), (c) => {
     const m = member(c)
-    const f = fields(c)
-    const title = text(f, 'title')
-    const description = text(f, 'description')
+    const f = c.var.input
+    const { title, description } = f
     if (!title) return refuse(c, '标题不能为空')
     if (!description) return refuse(c, '内容不能为空')
     if (title.length > 100 || description.length > 2000) return refuse(c, '内容过长,请精简后再提交')
@@ -147,10 +155,10 @@ export function registerSupport(api: Hono): void {
       id: feedbacks.length + 1,
       mid: m.mid,
       title,
-      joinId: text(f, 'joinId'),
-      type: text(f, 'type') || '0',
+      joinId: f.joinId,
+      type: f.type,
       description,
-      description_img: text(f, 'description_img'),
+      description_img: f.description_img,
       created_at: now(),
     })
     return ok(c, null, '提交成功,我们会尽快处理')

@@ -1,7 +1,8 @@
 // Task lists of the hall and the home page's pinned scroller, and the hall's category menu.
 // Open to everyone: the hall can be browsed signed out.
 import type { Hono } from 'hono'
-import { fields, ok, paged, text } from '../core'
+import { ok, paged } from '../core'
+import { input, optional, pageNumber, str } from '../validate'
 import { categories, publisherOf, tasks, type SeedTask } from '../seed/task'
 
 const ORDERS = ['qb', 'zx', 'gj', 'rq', 'zd'] as const
@@ -58,18 +59,17 @@ export function registerTask(api: Hono): void {
   )
 
   // Running tasks only. "zd" is the pinned scroller's whole list, sent without a page number.
-  api.post('/task/rewardList', (c) => {
-    const f = fields(c)
-    const asked = text(f, 'orderType')
+  const listing = { orderType: optional(str(10), 'qb'), type: optional(str(20), ''), pageCurrent: pageNumber() }
+  api.post('/task/rewardList', input(listing), (c) => {
+    const { orderType: asked, type, pageCurrent } = c.var.input
     const order: Order = (ORDERS as readonly string[]).includes(asked) ? (asked as Order) : 'qb'
-    const type = text(f, 'type')
     let list = tasks.filter((t) => t.status === 2)
     if (order === 'zd') {
       list = list.filter((t) => t.zd_status === 1).sort(byOrder('zx'))
       return ok(c, { list: list.map(taskRow), page: 1, pageTotal: list.length ? 1 : 0 })
     }
     if (type !== '') list = list.filter((t) => String(t.task_cata) === type)
-    const page = paged(list.sort(byOrder(order)), f.pageCurrent)
+    const page = paged(list.sort(byOrder(order)), pageCurrent)
     return ok(c, { ...page, list: page.list.map(taskRow) })
   })
 }
