@@ -1,5 +1,6 @@
 // The stand-in server in-process, for its own tests: one instance with the test hooks on.
 import { createServer } from './app'
+import { PNG_BYTES } from '../src/test/picture'
 
 export const testServer = createServer({ testHooks: true })
 
@@ -27,4 +28,4 @@ export async function callApi<T = unknown>(
 }
 
 /** A real 1×1 PNG: uploads are checked by their bytes. */
-export const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4////fwAJ+wP9KobjigAAAABJRU5ErkJggg==', 'base64')
+export const PNG_1PX = Buffer.from(PNG_BYTES)

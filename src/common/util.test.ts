@@ -12,6 +12,7 @@ import { setFetcher } from '@/platform/http'
 import type { UploadResult } from '@/platform/http'
 import { GENERAL_FAILURE } from './request'
 import util, { chatAppAddress, clearInfo, errorout, fdCode, fwlj, fwlj2, fz, img, navigate, offerCode, parseUploadReply, redirect, upload, UPLOAD_FAILED } from './util'
+import { PNG_BYTES } from '../test/picture'
 
 useStandInServer()
 useFeedbackCleanup()
@@ -40,7 +41,7 @@ async function answerPicker(files: File[] | null): Promise<void> {
   }
 }
 
-const png = () => new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], 'proof.png', { type: 'image/png' })
+const png = () => new File([PNG_BYTES], 'proof.png', { type: 'image/png' })
 
 describe('util', () => {
   it('offers the fifteen operations as one object', () => {

@@ -21,7 +21,7 @@ describe('hosted database client', () => {
     })
     expect(first).toMatchObject({ page: 1, count: 2, hasMore: true })
     expect(first.list).toEqual([
-      { _id: 'sr-3001', update_date: expect.any(Number), userid: [{ _id: 'cloud-10003', mobile: '13700001111', avatar: expect.any(String), isvip: 1 }] },
+      { _id: 'sr-3001', update_date: expect.any(Number), userid: [{ _id: 'cloud-10003', mobile: '137****1111', avatar: expect.any(String), isvip: 1 }] },
     ])
     const second = await cloudList<Row>({ collection: 'store-recommended', orderby: 'update_date desc', pageSize: 1, pageCurrent: 2 })
     expect(second.list.map((r) => r._id)).toEqual(['sr-3002'])

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createServer } from '../../server/app'
 import { issueToken, resetAll } from '../../server/core'
 import { downloadFile, postJson, request, setFetcher, setInterceptor, uploadFile, type DownloadProgress, type UploadResult } from './http'
+import { PNG_BYTES } from '../test/picture'
 
 const server = createServer({ testHooks: true })
 const standIn = (req: Request) => Promise.resolve(server.fetch(req))
@@ -88,7 +89,7 @@ describe('upload', () => {
     resetAll()
     setFetcher(standIn)
     const { token } = issueToken(10001)
-    const res = await send({ token, type: 'join', joinId: 7 }, new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }))
+    const res = await send({ token, type: 'join', joinId: 7 }, new Blob([PNG_BYTES], { type: 'image/png' }))
     expect(typeof res.data).toBe('string')
     const reply = JSON.parse(res.data) as { code: number; data: { image_url: string } }
     expect(reply.code).toBe(10000)

@@ -8,6 +8,7 @@ import type { ChatHandoff } from '@/types/api/chat'
 import Chat from './chat.vue'
 import { POLL_INTERVAL } from './poll'
 import { toasts, usePageTest } from './testTransport'
+import { PNG_BYTES } from '../../test/picture'
 
 const transport = usePageTest()
 const { sent } = transport
@@ -50,7 +51,7 @@ async function pickPicture(name = 'proof.png'): Promise<void> {
   await vi.waitFor(() => expect(document.querySelector('input[type="file"]')).not.toBeNull())
   const input = document.querySelector<HTMLInputElement>('input[type="file"]')
   if (!input) return
-  Object.defineProperty(input, 'files', { value: [new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })] })
+  Object.defineProperty(input, 'files', { value: [new File([PNG_BYTES], name, { type: 'image/png' })] })
   input.dispatchEvent(new Event('change'))
 }
 

@@ -9,6 +9,7 @@ import SingleButton from '@/components/common/single-button.vue'
 import { letToastsLeave, recordRequests, toasts } from '../home/testing'
 import Feedback from './feedback.vue'
 import { formProblem, blankForm } from './form'
+import { PNG_BYTES } from '../../test/picture'
 
 useStandInServer()
 const server = createServer({ testHooks: true })
@@ -36,7 +37,7 @@ const submits = () => sent.filter((s) => s.path === '/feedback/submit')
 async function pickPicture(name = 'proof.png'): Promise<void> {
   await vi.waitFor(() => expect(document.querySelector('input[type="file"]')).not.toBeNull())
   const input = document.querySelector<HTMLInputElement>('input[type="file"]')
-  const file = new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+  const file = new File([PNG_BYTES], name, { type: 'image/png' })
   Object.defineProperty(input, 'files', { value: [file] })
   input?.dispatchEvent(new Event('change'))
 }

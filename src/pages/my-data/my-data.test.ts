@@ -6,6 +6,7 @@ import { getStorage } from '@/platform/storage'
 import { UNBOUND_WECHAT, wechatDevice } from '../../../server/seed/account'
 import { letToastsLeave, recordRequests, toasts } from '../home/testing'
 import MyData from './my-data.vue'
+import { PNG_BYTES } from '../../test/picture'
 
 useStandInServer()
 const { sent, answer } = recordRequests()
@@ -36,7 +37,7 @@ async function pickPicture(): Promise<void> {
   await vi.waitFor(() => expect(document.querySelector('input[type="file"]')).not.toBeNull())
   const input = document.querySelector<HTMLInputElement>('input[type="file"]')
   if (!input) return
-  const file = new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' })
+  const file = new File([PNG_BYTES], 'me.png', { type: 'image/png' })
   Object.defineProperty(input, 'files', { value: [file] })
   input.dispatchEvent(new Event('change'))
 }
