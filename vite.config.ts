@@ -4,12 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFile } from './scripts/vant-icon-file.ts'
+import { themeUnits } from './scripts/theme-units.ts'
 
 const apiTarget = process.env.ZELQO_API_PROXY ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
   base: './',
   plugins: [
+    themeUnits(),
     vantIconFile(),
     vue(),
     Components({
