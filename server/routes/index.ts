@@ -9,6 +9,7 @@ import { registerUpload } from './upload'
 import { registerWallet } from './wallet'
 import { registerJoin } from './join'
 import { registerSpread } from './spread'
+import { registerStore } from './store'
 import '../seed/members'
 import '../seed/spread'
 
@@ -23,4 +24,5 @@ export function registerRoutes(api: Hono): void {
   registerWallet(api)
   registerJoin(api)
   registerSpread(api)
+  registerStore(api)
 }

@@ -28,7 +28,8 @@ export function showActionSheet(items: string[]): Promise<number | null> {
           },
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet's own closing on a choice reports the close before the choice: close it here instead.
+          closeOnClickAction: false,
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
         }),

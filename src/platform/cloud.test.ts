@@ -51,6 +51,7 @@ describe('hosted database client', () => {
     ['an unknown action', () => cloudAction('give_me_money', 'task-log', { log_data: {} }), '操作不存在'],
     ['a plain add to a collection that changes only through actions', () => cloudAdd('advertising', { title: 'x' }), '没有写入该集合的权限'],
     ['an unknown collection', () => cloudList({ collection: 'secrets' }), '集合不存在: secrets'],
+    ['a plain log entry that claims a done action', () => cloudAdd('task-log', { userid: CLOUD_UID, title: '店铺推荐', status: 1, log_data: {} }), '没有写入该集合的权限'],
   ])('rejects %s with the reason as the error message', async (_name, run, message) => {
     signInAs(10001)
     await expect(run()).rejects.toThrow(message)

@@ -9,6 +9,7 @@ import type { TaskEndpoints } from './api/task'
 import type { WalletEndpoints } from './api/wallet'
 import type { JoinEndpoints } from './api/join'
 import type { SpreadEndpoints } from './api/spread'
+import type { StoreEndpoints } from './api/store'
 
 export interface Endpoint<Req, Res> {
   req: Req
@@ -24,7 +25,8 @@ export interface Endpoints
     TaskEndpoints,
     WalletEndpoints,
     JoinEndpoints,
-    SpreadEndpoints {}
+    SpreadEndpoints,
+    StoreEndpoints {}
 
 export type Path = keyof Endpoints
 export type ReqOf<P extends Path> = Endpoints[P]['req']

@@ -28,6 +28,23 @@ export const handOffs: Record<string, unknown> = {
   feedback: { type: 1, joinId: 201 },
   kefu: 1,
   webview: { title: '任务报表', url: '/static/logo.png' },
+  store: { mid: 10003 },
+  report: {
+    id: 801,
+    join_id: 9101,
+    mid_jb: 10002,
+    mid_bjb: 10001,
+    bjbuser: { avatar: '/static/avatar/default.png', username: '晴天小猪' },
+    created_at: '2026-12-26 15:40:12',
+    taskInfo: { title: '下载注册送现金红包', task_cata_name: '下载注册', project: '快看小说' },
+    money: '3.00',
+    jbreason: '按要求下载注册并截图，商家无理由驳回。',
+    jbimg: ['/static/task/sample-1.png'],
+    bjbreason: '',
+    bjbimg: [],
+    status: 1,
+    audit_msg: '',
+  },
   updateAPP: { release: '3.1.6', notes: '1. 修复已知问题\n2. 优化任务大厅加载速度', iosDownUrl: '', andriodDownUrl: '/static/logo.png' },
 }
 
