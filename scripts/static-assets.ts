@@ -108,11 +108,12 @@ const iconfont: Glyph[] = [
 /** `iconfont2`: declared by the sheet, no glyph in use. */
 const iconfont2: Glyph[] = [{ code: 0xe600, name: 'dot', markup: icon('circle', 'fill') }]
 
-/** The title bar's menu, list and help glyphs (`GLYPH_*` in the app settings). */
+/** The title bar's menu, list and help glyphs (`GLYPH_*` in the app settings), and the delete mark of a chosen picture. */
 const titleBar: Glyph[] = [
   { code: 0xe612, name: 'menu', markup: icon('dots-three', 'bold') },
   { code: 0xe625, name: 'list', markup: icon('list-bullets') },
   { code: 0xe689, name: 'help', markup: icon('question') },
+  { code: 0xe69f, name: 'delete', markup: icon('x', 'bold') },
 ]
 
 // --- pictures ---
@@ -225,6 +226,8 @@ const pictures: Record<string, Picture> = {
   'tui.png': badge('推', BLUE),
   'ding.png': badge('顶', '#F91305'),
   'kuai.png': badge('快', '#58CEB0'),
+  // The tile that adds a picture to a form.
+  'sp2.png': { width: 96, height: 96, body: placed(icon('camera-plus'), 8, 8, 80, GREY) },
   'meiyou.png': {
     width: 500,
     height: 440,

@@ -28,8 +28,8 @@ describe('/member/store', () => {
     expect(r.data.storeUserinfo?.statistics.rewardTotal).toBeGreaterThan(r.data.rewardList?.length ?? 0)
   })
 
-  it('refuses a member id that names nobody', async () => {
-    expect(await call('/member/store', { mid: 'x' })).toMatchObject({ code: 10001, message: '店铺不存在' })
+  it.each([['x'], [99999]])('refuses the member id %s that names nobody', async (mid) => {
+    expect(await call('/member/store', { mid })).toMatchObject({ code: 10001 })
   })
 })
 
@@ -49,7 +49,7 @@ describe('/member/followAction', () => {
     ['the own shop', { mid: 10004, action: 'add' }, '不能关注自己的店铺'],
     ['a shop already followed', { mid: 10001, action: 'add' }, '您已关注该店铺'],
     ['stopping a follow that does not exist', { mid: 10002, action: 'del' }, '您未关注该店铺'],
-    ['an unknown action', { mid: 10002, action: 'both' }, '参数错误'],
+    ['an unknown action', { mid: 10002, action: 'both' }, '参数错误(action)'],
   ])('refuses %s', async (_, body, message) => {
     expect(await call('/member/followAction', { token: tokenOf(10004), ...body })).toMatchObject({ code: 10001, message })
   })

@@ -1,7 +1,8 @@
 // Shops, follows and reports between members. The member is always the token's; a report is shown only to
 // its two parties and answered or conceded only by the reported member while it awaits an answer.
 import type { Hono } from 'hono'
-import { fields, findMember, maybeMember, member, ok, paged, refuse, text, now, type Member } from '../core'
+import { findMember, maybeMember, member, ok, paged, refuse, now, type Member } from '../core'
+import { id, input, int, list, oneOf, optional, str, v } from '../validate'
 import { figures, follows, reports, type SeedReport } from '../seed/store'
 import { tasks } from '../seed/task'
 import { taskRow } from './task'
@@ -53,8 +54,8 @@ function reportRecord(r: SeedReport) {
 }
 
 /** The report the member is a party to; otherwise a refusal text. */
-function partyReport(m: Member, id: unknown): SeedReport | string {
-  const r = reports.find((x) => String(x.id) === String(id ?? ''))
+function partyReport(m: Member, reportNo: number): SeedReport | string {
+  const r = reports.find((x) => x.id === reportNo)
   if (!r || (r.mid_jb !== m.mid && r.mid_bjb !== m.mid)) return '举报记录不存在'
   return r
 }
@@ -65,47 +66,41 @@ function answerable(m: Member, r: SeedReport): string | null {
   return null
 }
 
-function pictures(v: unknown): string[] | null {
-  if (v === undefined || v === null || v === '') return []
-  if (!Array.isArray(v) || v.length > MAX_PICTURES) return null
-  return v.every((p) => typeof p === 'string' && PICTURE_ADDRESS.test(p)) ? (v as string[]) : null
+const reportId = { reportId: id({ name: '举报记录' }) }
+const answer = {
+  ...reportId,
+  bjbreason: str(MAX_REASON, { min: 1, name: '回应理由' }),
+  bjbimg: optional(list(v.pipe(v.string(), v.regex(PICTURE_ADDRESS)), MAX_PICTURES), []),
 }
 
 export function registerStore(api: Hono): void {
   // Open to everyone: a signed-out visitor sees the shop, following nobody.
-  api.post('/member/store', (c) => {
-    const owner = findMember(text(fields(c), 'mid'))
+  api.post('/member/store', input({ mid: id({ name: '店铺' }) }), (c) => {
+    const owner = findMember(c.var.input.mid)
     if (!owner) return refuse(c, '店铺不存在')
     return ok(c, shopOf(owner, maybeMember(c)))
   })
 
-  api.post('/member/followAction', (c) => {
+  api.post('/member/followAction', input({ mid: id({ name: '店铺' }), action: oneOf(['add', 'del'] as const) }), (c) => {
     const m = member(c)
-    const f = fields(c)
-    const owner = findMember(text(f, 'mid'))
+    const owner = findMember(c.var.input.mid)
     if (!owner) return refuse(c, '店铺不存在')
-    const action = text(f, 'action')
-    if (action === 'add') {
+    if (c.var.input.action === 'add') {
       if (owner.mid === m.mid) return refuse(c, '不能关注自己的店铺')
       if (isFollowing(m.mid, owner.mid)) return refuse(c, '您已关注该店铺')
       follows.push({ fan: m.mid, owner: owner.mid, created_at: now() })
       return ok(c, null, '关注成功')
     }
-    if (action === 'del') {
-      const i = follows.findIndex((x) => x.fan === m.mid && x.owner === owner.mid)
-      if (i < 0) return refuse(c, '您未关注该店铺')
-      follows.splice(i, 1)
-      return ok(c, null, '已取消关注')
-    }
-    return refuse(c, '参数错误')
+    const i = follows.findIndex((x) => x.fan === m.mid && x.owner === owner.mid)
+    if (i < 0) return refuse(c, '您未关注该店铺')
+    follows.splice(i, 1)
+    return ok(c, null, '已取消关注')
   })
 
   // "fan": the members the caller follows; "follow": the caller's fans.
-  api.get('/member/fan', (c) => {
+  api.get('/member/fan', input({ type: oneOf(['fan', 'follow'] as const), pageCurrent: optional(int(1, 100_000), 1) }), (c) => {
     const m = member(c)
-    const f = fields(c)
-    const type = text(f, 'type')
-    if (type !== 'fan' && type !== 'follow') return refuse(c, '参数错误')
+    const { type, pageCurrent } = c.var.input
     const rows = follows
       .filter((x) => (type === 'fan' ? x.fan === m.mid : x.owner === m.mid))
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
@@ -113,36 +108,31 @@ export function registerStore(api: Hono): void {
         const other = findMember(type === 'fan' ? x.owner : x.fan)
         return other ? [{ mid: other.mid, avatar: other.avatar, username: other.username, created_at: x.created_at }] : []
       })
-    return ok(c, { ...paged(rows, f.pageCurrent), total: rows.length })
+    return ok(c, { ...paged(rows, pageCurrent), total: rows.length })
   })
 
-  api.post('/report/info', (c) => {
-    const r = partyReport(member(c), fields(c).reportId)
+  api.post('/report/info', input(reportId), (c) => {
+    const r = partyReport(member(c), c.var.input.reportId)
     if (typeof r === 'string') return refuse(c, r)
     return ok(c, reportRecord(r), '举报信息已更新')
   })
 
-  api.post('/report/refuse', (c) => {
+  api.post('/report/refuse', input(answer), (c) => {
     const m = member(c)
-    const f = fields(c)
-    const r = partyReport(m, f.reportId)
+    const { bjbreason, bjbimg } = c.var.input
+    const r = partyReport(m, c.var.input.reportId)
     if (typeof r === 'string') return refuse(c, r)
     const problem = answerable(m, r)
     if (problem) return refuse(c, problem)
-    const reason = text(f, 'bjbreason').trim()
-    if (!reason) return refuse(c, '请输入回应理由')
-    if ([...reason].length > MAX_REASON) return refuse(c, `回应理由最多${MAX_REASON}字`)
-    const imgs = pictures(f.bjbimg)
-    if (!imgs) return refuse(c, `最多上传${MAX_PICTURES}张图片`)
-    r.bjbreason = reason
-    r.bjbimg = imgs
+    r.bjbreason = bjbreason
+    r.bjbimg = [...bjbimg]
     r.status = 3
     return ok(c, null, '回应成功，等待客服评判')
   })
 
-  api.post('/report/access', (c) => {
+  api.post('/report/access', input(reportId), (c) => {
     const m = member(c)
-    const r = partyReport(m, fields(c).reportId)
+    const r = partyReport(m, c.var.input.reportId)
     if (typeof r === 'string') return refuse(c, r)
     const problem = answerable(m, r)
     if (problem) return refuse(c, problem)
