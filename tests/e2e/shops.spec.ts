@@ -60,8 +60,8 @@ test.describe('shops and follows', () => {
     await expect(dialog.getByText('店铺推荐5元/次，是否确定购买？')).toBeVisible()
     await dialog.getByRole('button', { name: '确认推荐' }).click()
     await toast(app, '推荐成功')
-    await expect(app.top().locator('.store-list__mobile').first()).toHaveText('150****5432')
-    await expect(app.top().locator('.store-list__time').first()).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    await expect(app.top().locator('.shop-row__title').first()).toHaveText('150****5432')
+    await expect(app.top().locator('.shop-row__subtitle').first()).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
     await app.top().getByRole('button', { name: '进入店铺' }).first().click()
     await onPage(app, 'pages/store/store')

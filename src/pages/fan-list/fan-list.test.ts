@@ -53,7 +53,7 @@ describe('follow list page', () => {
       await settle()
     }
     expect(asked().at(-1)).toEqual({ type, page: 1 })
-    expect(wrapper.findAll('.fan-list__name').map((n) => n.text())).toEqual(names)
+    expect(wrapper.findAll('.shop-row__title').map((n) => n.text())).toEqual(names)
     expect(wrapper.find('img[alt="暂无数据"]').exists()).toBe(names.length === 0)
   })
 
@@ -65,7 +65,7 @@ describe('follow list page', () => {
     expect(tabs(wrapper)).toEqual(['我的关注(12)', '我的粉丝'])
     fire('reachBottom')
     await settle()
-    expect(wrapper.findAll('.fan-list__row')).toHaveLength(12)
+    expect(wrapper.findAll('.shop-row')).toHaveLength(12)
     fire('reachBottom')
     await settle()
     expect(asked()).toHaveLength(2)
@@ -101,7 +101,7 @@ describe('follow list page', () => {
     transport.answer.delete('/member/fan')
     fire('pullDownRefresh')
     await settle()
-    expect(wrapper.findAll('.fan-list__name').map((n) => n.text())).toEqual(['晴天小猪'])
+    expect(wrapper.findAll('.shop-row__title').map((n) => n.text())).toEqual(['晴天小猪'])
     expect(wrapper.find('img[alt="暂无数据"]').exists()).toBe(false)
   })
 
@@ -109,7 +109,7 @@ describe('follow list page', () => {
     signInAs(10002)
     const { wrapper } = await mountPage(FanList, 'pages/fan-list/fan-list')
     await settle()
-    await wrapper.find('.fan-list__enter').trigger('click')
+    await wrapper.find('.shop-row__enter').trigger('click')
     await vi.waitFor(() => expect(currentPage()?.route).toBe('pages/store/store'))
     expect(getStorage('store')).toEqual({ mid: 10003 })
   })

@@ -6,26 +6,13 @@ import { mountPage } from '@/test/page'
 import { toasts, usePageTest } from '../chat/testTransport'
 import { barFor, idToCopy, rewardText, roleOf, type ReportRole } from './report'
 import Report from './report.vue'
+import { handOffs } from '../../../tests/e2e/routes'
+import type { ReportRecord } from '@/types/api/store'
 
 const transport = usePageTest()
 
-/** Report 801 of the seed: 任务达人阿杰 (10002) reported 晴天小猪 (10001); awaiting an answer. */
-const report801 = {
-  id: 801,
-  join_id: 9101,
-  mid_jb: 10002,
-  mid_bjb: 10001,
-  bjbuser: { avatar: '/static/avatar/default.png', username: '晴天小猪' },
-  created_at: '2026-12-26 15:40:12',
-  taskInfo: { title: '下载注册送现金红包', task_cata_name: '下载注册', project: '快看小说' },
-  money: 12.5,
-  jbreason: '按要求下载注册并截图，商家无理由驳回。',
-  jbimg: ['/static/task/sample-1.png'],
-  bjbreason: '',
-  bjbimg: [],
-  status: 1,
-  audit_msg: '',
-}
+/** Report 801 of the seed, as the browser tests hand it: 任务达人阿杰 (10002) reported 晴天小猪 (10001). */
+const report801: ReportRecord = { ...(handOffs.report as ReportRecord), money: 12.5 }
 
 const sentTo = (path: string) => transport.sent.filter((s) => s.path === path)
 

@@ -41,8 +41,8 @@ describe('shop recommendations', () => {
     const { wrapper } = await open()
     const list = sentTo('/cloud/list')[0].body
     expect(list).toMatchObject({ collection: 'store-recommended', field: 'userid{_id,mobile,avatar,isvip,mid},_id,update_date', orderby: 'update_date desc', pageSize: 10, pageCurrent: 1 })
-    expect(wrapper.findAll('.store-list__mobile').map((m) => m.text())).toEqual(['137****1111', '138****8000'])
-    const time = wrapper.find('.store-list__time').text()
+    expect(wrapper.findAll('.shop-row__title').map((m) => m.text())).toEqual(['137****1111', '138****8000'])
+    const time = wrapper.find('.shop-row__subtitle').text()
     expect(time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 
@@ -52,8 +52,8 @@ describe('shop recommendations', () => {
   ])('with %s shops shows the footer: %s', async (n, footer) => {
     transport.answer.set('/cloud/list', shops(n))
     const { wrapper } = await open()
-    expect(wrapper.findAll('.store-list__row')).toHaveLength(n)
-    expect(wrapper.find('.store-list__time').text()).toBe(formatDateTime(1767000000000))
+    expect(wrapper.findAll('.shop-row')).toHaveLength(n)
+    expect(wrapper.find('.shop-row__subtitle').text()).toBe(formatDateTime(1767000000000))
     expect(wrapper.text().includes('触碰到底线啦')).toBe(footer)
   })
 
@@ -71,11 +71,9 @@ describe('shop recommendations', () => {
       data: { list: [{ _id: 'sr-x', update_date: 1, userid: [] }, ...shops(1)().data.list], page: 1, pageSize: 10, count: 2, hasMore: false },
     }))
     const { wrapper } = await open()
-    const buttons = wrapper.findAll('.store-list__enter')
-    await buttons[0].trigger('click')
-    await settle()
-    expect(currentPage()?.route).toBe('pages/store-list/store-list')
-    await buttons[1].trigger('click')
+    const rows = wrapper.findAll('.shop-row')
+    expect(rows[0].find('.shop-row__enter').exists()).toBe(false)
+    await rows[1].find('.shop-row__enter').trigger('click')
     await vi.waitFor(() => expect(currentPage()?.route).toBe('pages/store/store'))
     expect(getStorage('store')).toEqual({ mid: 30000 })
   })
@@ -93,7 +91,7 @@ describe('shop recommendations', () => {
     ])
     expect(toasts()).toContain('推荐成功')
     expect(sentTo('/cloud/list').map((s) => s.body.pageCurrent)).toEqual([1, 1])
-    expect(wrapper.findAll('.store-list__row')).toHaveLength(3)
+    expect(wrapper.findAll('.shop-row')).toHaveLength(3)
   })
 
   it('logs a failed purchase with status 2, tells the reason, and takes the next try', async () => {
