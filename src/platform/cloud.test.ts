@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useStandInServer, signInAs } from '@/test/server'
+import { setFault, useStandInServer, signInAs } from '@/test/server'
 import { CLOUD_NOW, CLOUD_UID, cloudAction, cloudAdd, cloudGetOne, cloudList } from './cloud'
 
 useStandInServer()
@@ -55,6 +55,12 @@ describe('hosted database client', () => {
   ])('rejects %s with the reason as the error message', async (_name, run, message) => {
     signInAs(10001)
     await expect(run()).rejects.toThrow(message)
+  })
+
+  it('rejects a list reply that is not a page of records', async () => {
+    signInAs(10001)
+    setFault('badshape')
+    await expect(cloudList({ collection: 'store-recommended' })).rejects.toThrow('网络繁忙,请稍后再试')
   })
 
   it('rejects every call of a signed-out user', async () => {

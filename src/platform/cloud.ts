@@ -57,7 +57,10 @@ export async function cloudList<T = CloudRecord>(query: CloudListQuery): Promise
     pageSize: query.pageSize ?? 10,
     pageCurrent: query.pageCurrent ?? 1,
   })
-  return { ...page, list: page.list as T[] }
+  // A reply that is not a page of records counts as a failure rather than a list of something else.
+  if (page === null || typeof page !== 'object' || !Array.isArray(page.list)) throw new Error(FAILED)
+  const list = page.list.filter((r): r is T & object => r !== null && typeof r === 'object')
+  return { ...page, list, hasMore: page.hasMore === true }
 }
 
 /** The first record matching the filter, or null. */
