@@ -59,7 +59,7 @@ export async function cloudList<T = CloudRecord>(query: CloudListQuery): Promise
   })
   // A reply that is not a page of records counts as a failure rather than a list of something else.
   if (page === null || typeof page !== 'object' || !Array.isArray(page.list)) throw new Error(FAILED)
-  const list = page.list.filter((r): r is T & object => r !== null && typeof r === 'object')
+  const list = (page.list as unknown[]).filter((r) => r !== null && typeof r === 'object') as T[]
   return { ...page, list, hasMore: page.hasMore === true }
 }
 
