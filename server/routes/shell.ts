@@ -66,9 +66,7 @@ function parseFields(spec: string): Array<{ name: string; sub: string[] | null }
 /** A user as a join shows it: the whole phone number only to its owner. */
 function cloudUser(m: Member, viewer: string): Record<string, unknown> {
   const mobile = m._id === viewer ? m.mobile : maskMobile(m.mobile)
-  return { _id: m._id, avatar: m.avatar, mobile, isvip: m.isvip, username: m.username }
-function cloudUser(m: Member): Record<string, unknown> {
-  return { _id: m._id, mid: m.mid, avatar: m.avatar, mobile: m.mobile, isvip: m.isvip, username: m.username }
+  return { _id: m._id, mid: m.mid, avatar: m.avatar, mobile, isvip: m.isvip, username: m.username }
 }
 
 function shape(doc: CloudDoc, spec: string, viewer: string): Record<string, unknown> {
@@ -271,8 +269,7 @@ export function registerShell(api: Hono): void {
     const s = scope(c)
     if (s instanceof Response) return s
     if (!PLAIN_ADD.has(s.collection)) return refuse(c, '没有写入该集合的权限')
-    return ok(c, { id: addDoc(s, c.var.input.record) })
-    const rec = record(fields(c), 'record')
+    const rec = c.var.input.record
     // A plain log entry only records a failed action; entries of done actions come from the actions.
     if (s.collection === 'task-log' && Number(rec.status) !== 2) return refuse(c, '没有写入该集合的权限')
     return ok(c, { id: addDoc(s, rec) })
