@@ -271,7 +271,7 @@ export function registerShell(api: Hono): void {
     if (!PLAIN_ADD.has(s.collection)) return refuse(c, '没有写入该集合的权限')
     const rec = c.var.input.record
     // A plain log entry only records a failed action; entries of done actions come from the actions.
-    if (s.collection === 'task-log' && Number(rec.status) !== 2) return refuse(c, '没有写入该集合的权限')
+    if (s.collection === 'task-log' && Number((rec as { status?: unknown }).status) !== 2) return refuse(c, '没有写入该集合的权限')
     return ok(c, { id: addDoc(s, rec) })
   })
 

@@ -6,6 +6,7 @@ import { mountPage } from '@/test/page'
 import { toasts, usePageTest } from '../chat/testTransport'
 import { barFor, idToCopy, rewardText, roleOf, type ReportRole } from './report'
 import Report from './report.vue'
+import { PNG_BYTES } from '@/test/picture'
 import { handOffs } from '../../../tests/e2e/routes'
 import type { ReportRecord } from '@/types/api/store'
 
@@ -32,7 +33,7 @@ async function open(mid: number | null, record: object | null = report801) {
 async function pickPicture(): Promise<void> {
   await vi.waitFor(() => expect(document.querySelector('input[type="file"]')).not.toBeNull())
   const input = document.querySelector<HTMLInputElement>('input[type="file"]')
-  const file = new File([new Uint8Array([137, 80, 78, 71])], 'answer.png', { type: 'image/png' })
+  const file = new File([PNG_BYTES], 'answer.png', { type: 'image/png' })
   Object.defineProperty(input, 'files', { value: [file] })
   input?.dispatchEvent(new Event('change'))
   await vi.waitFor(() => expect(sentTo('/upload').length).toBeGreaterThan(0))
