@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { settle, setFault, useStandInServer } from '@/test/server'
 import { BOUND_WECHAT, wechatDevice } from '../../server/seed/account'
 import { checkWechatCode } from '../../server/routes/account'
-import { wechatLogin, wechatProfile } from './wechat'
+import { wechatIdentity, wechatLogin, wechatProfile } from './wechat'
 
 useStandInServer()
 
@@ -54,6 +54,20 @@ describe('WeChat sign-in', () => {
     const login = wechatLogin('auth_user')
     await answerConsent('拒绝')
     await expect(login).rejects.toEqual({ errMsg: 'login:fail auth deny', errCode: -2 })
+  })
+
+  it('gives the sign-in and the profile of the same account together', async () => {
+    const identity = wechatIdentity('auth_user')
+    await answerConsent('同意')
+    const { auth, profile } = await identity
+    expect(auth.openid).toBe(BOUND_WECHAT)
+    expect(profile).toMatchObject({ openId: BOUND_WECHAT, nickName: '阿杰' })
+  })
+
+  it('asks for no profile once the user refused the sign-in', async () => {
+    const identity = wechatIdentity('auth_user')
+    await answerConsent('拒绝')
+    await expect(identity).rejects.toEqual({ errMsg: 'login:fail auth deny', errCode: -2 })
   })
 
   it('signs in with the base scope without asking', async () => {

@@ -103,3 +103,9 @@ export async function wechatProfile(): Promise<WechatProfile> {
   if (str(body.unionId)) profile.unionId = str(body.unionId)
   return profile
 }
+
+/** Who the user is on WeChat: the sign-in, then its profile, as the pages that sign in or bind ask it. */
+export async function wechatIdentity(scope: WechatScope): Promise<{ auth: WechatAuthResult; profile: WechatProfile }> {
+  const auth = await wechatLogin(scope)
+  return { auth, profile: await wechatProfile() }
+}
