@@ -7,6 +7,7 @@ import { isOk } from '@/types/envelope'
 import type { ReleaseRecord } from '@/types/api/support'
 import { api } from './api'
 import { debug } from './log'
+import { asText } from './text'
 
 export const UPDATE_PAGE = 'pages/update-app/update-app'
 
@@ -19,18 +20,14 @@ export function phoneKind(ua: string = globalThis.navigator?.userAgent ?? '', to
   return 'android'
 }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 /** The four fields of a release record as texts; anything else reads as the empty record. */
 export function toReleaseRecord(data: unknown): ReleaseRecord {
   const d = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
   return {
-    release: textOf(d.release),
-    notes: textOf(d.notes),
-    iosDownUrl: textOf(d.iosDownUrl),
-    andriodDownUrl: textOf(d.andriodDownUrl),
+    release: asText(d.release),
+    notes: asText(d.notes),
+    iosDownUrl: asText(d.iosDownUrl),
+    andriodDownUrl: asText(d.andriodDownUrl),
   }
 }
 

@@ -1,24 +1,21 @@
 // The customer-service address: the line's page with the member's particulars as its query.
+import { asText } from '@/common/text'
 import { httpUrl } from '@/common/url'
 import type { KefuReply } from '@/types/api/support'
 import type { UserInfo } from '@/types/records'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 /** Null when the server named no http(s) page; every value is percent-encoded, a missing field as the empty text. */
 export function kefuAddress(reply: Partial<KefuReply> | null | undefined, user: Partial<UserInfo> | null): string | null {
   const base = httpUrl(reply?.url)
   if (!base) return null
-  const mid = text(user?.mid)
+  const mid = asText(user?.mid)
   const pairs: Array<[string, string]> = [
     ['uid', mid],
-    ['level', text(user?.vipName)],
-    ['income', text(reply?.income)],
-    ['topup', text(reply?.topup)],
-    ['name', `${mid}|${text(user?.username)}`],
-    ['avatar', text(user?.avatar)],
+    ['level', asText(user?.vipName)],
+    ['income', asText(reply?.income)],
+    ['topup', asText(reply?.topup)],
+    ['name', `${mid}|${asText(user?.username)}`],
+    ['avatar', asText(user?.avatar)],
   ]
   const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
   // A page address that already has a query (or a fragment) keeps it intact.
