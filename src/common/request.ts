@@ -1,21 +1,16 @@
 // Loading this module installs the one request interceptor; it offers no call of its own.
 import { setInterceptor } from '@/platform/http'
 import { hideLoading, showToast } from '@/platform/feedback'
-import { getText } from '@/platform/storage'
 import { toEnvelope, CODE_OK, CODE_SIGNED_OUT } from '@/types/envelope'
 import { baseUrl } from './config'
 import { httpUrl } from './url'
 import { debug, debugReply } from './log'
+import { storedToken } from './session'
 import { openSignIn } from './signInGate'
 
 /** Shown for a refusal without a message of its own, and for a reply that is no envelope. */
 export const GENERAL_FAILURE = '网络繁忙,请稍后再试'
 
-
-/** The stored access token, or the empty text. */
-export function storedToken(): string {
-  return getText('uni_id_token')
-}
 
 setInterceptor({
   invoke(options) {

@@ -1,7 +1,7 @@
 // The signed-in state kept on the phone: the user record, the token, its expiry and the last sign-in reply.
 // Pages read it from the store when they need it; nothing here is held in memory.
 import { api } from './api'
-import { clearStorage, getRecord, getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { clearStorage, getRecord, getText, removeStorage, setStorage } from '@/platform/storage'
 import { isOk } from '@/types/envelope'
 import type { LoginData } from '@/types/api/account'
 import type { UserInfo } from '@/types/records'
@@ -24,9 +24,9 @@ export function isSignedIn(user: UserInfo | null = userInfo()): user is UserInfo
   return user !== null && user.mid !== '' && user.mid !== null && user.mid !== undefined
 }
 
+/** The stored access token, or the empty text. */
 export function storedToken(): string {
-  const t = getStorage('uni_id_token')
-  return typeof t === 'string' ? t : ''
+  return getText('uni_id_token')
 }
 
 /** A sign-in reply's `data` that can be stored: a user record and a token. */

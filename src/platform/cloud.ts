@@ -3,8 +3,8 @@
 // to the stand-in server under /cloud/*, with the signed-in member's token; it does not pass the
 // request interceptor. Failures reject with an Error whose `message` is the reason.
 import { postJson, uploadFile } from './http'
-import { getText } from './storage'
 import { baseUrl } from '@/common/config'
+import { storedToken } from '@/common/session'
 import { toEnvelope, CODE_OK } from '@/types/envelope'
 import type { CloudListReply, ShellEndpoints } from '@/types/api/shell'
 
@@ -31,7 +31,7 @@ export type CloudPage<T> = Omit<CloudListReply, 'list'> & { list: T[] }
 
 const FAILED = '网络繁忙,请稍后再试'
 
-const token = () => getText('uni_id_token')
+const token = storedToken
 
 type CloudPath = Extract<keyof ShellEndpoints, `/cloud/${string}`>
 

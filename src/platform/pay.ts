@@ -1,10 +1,10 @@
 // Payments: Alipay and WeChat Pay with the order string the server made, and the face-to-face link.
 // The local implementation is a stand-in payment sheet that settles the order on the stand-in server.
 import { postJson } from './http'
-import { getText } from './storage'
 import { showModal } from './feedback'
 import { openURL } from './device'
 import { baseUrl } from '@/common/config'
+import { storedToken } from '@/common/session'
 import { toEnvelope, CODE_OK } from '@/types/envelope'
 import type { PayProvider, ShellEndpoints } from '@/types/api/shell'
 
@@ -26,7 +26,7 @@ const NAMES: Record<PayProvider, string> = { alipay: '支付宝支付', wxpay: '
 type PayPath = '/payment/preview' | '/payment/confirm'
 
 async function call<P extends PayPath>(path: P, body: ShellEndpoints[P]['req']): Promise<ShellEndpoints[P]['res']> {
-  const res = await postJson(baseUrl + path, { ...body, token: getText('uni_id_token') }).catch(() => {
+  const res = await postJson(baseUrl + path, { ...body, token: storedToken() }).catch(() => {
     throw new Error('network')
   })
   const env = toEnvelope<ShellEndpoints[P]['res']>(res.data)
