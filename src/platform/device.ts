@@ -1,8 +1,7 @@
 // Device services: clipboard, vibration, short sounds, app identity, outside links, other apps,
-// quitting, window sizes and design units.
+// window sizes and design units (quitting is the page stack's: `quitApp` in `router.ts`).
 import { appInfo } from '@/app.config'
 import { httpUrl } from '@/common/url'
-import { quitApp as quitFromStack } from './router'
 
 // --- clipboard ---
 
@@ -145,10 +144,6 @@ export function launchApp(address: string): boolean {
   if (typeof window === 'undefined') return false
   window.open(u.href, '_blank', 'noopener,noreferrer')
   return true
-}
-
-export function quitApp(): void {
-  quitFromStack()
 }
 
 // --- sizes ---
