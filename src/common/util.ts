@@ -8,7 +8,7 @@ import { uploadFile, type UploadResult } from '@/platform/http'
 import { launchApp, openURL, playSound, playTap, setClipboardData } from '@/platform/device'
 import { chooseImage, previewImage, recognizeQrCode, saveImageToPhotosAlbum } from '@/platform/media'
 import { uploadCloudFile } from '@/platform/cloud'
-import { CODE_OK, CODE_SIGNED_OUT } from '@/types/envelope'
+import { CODE_OK, CODE_SIGNED_OUT, toEnvelope } from '@/types/envelope'
 import { baseUrl } from './config'
 import { httpUrl } from './url'
 import { GENERAL_FAILURE } from './request'
@@ -91,15 +91,10 @@ export function parseUploadReply(text: unknown): UploadReply | null {
   } catch {
     return null
   }
-  if (body === null || typeof body !== 'object' || !('code' in body)) return null
-  const b = body as { code: unknown; message?: unknown; data?: unknown }
-  const code = Number(b.code)
-  if (!Number.isFinite(code)) return null
-  return {
-    code,
-    message: typeof b.message === 'string' ? b.message : '',
-    data: b.data !== null && typeof b.data === 'object' ? (b.data as UploadReply['data']) : {},
-  }
+  const reply = toEnvelope<unknown>(body)
+  if (!Number.isFinite(reply.code)) return null
+  const data = reply.data !== null && typeof reply.data === 'object' ? (reply.data as UploadReply['data']) : {}
+  return { ...reply, data }
 }
 
 export interface UploadCallbacks {
