@@ -11,7 +11,7 @@
 //   function tabtap(i: number) { if (i !== tabIndex.value && list.switchTo({ status: tabs[i].id })) tabIndex.value = i }
 import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { isOk, type Envelope } from '@/types/envelope'
-import { showToast } from '@/platform/feedback'
+import { toastTop } from '@/platform/feedback'
 import { currentPage, stopPullDownRefresh } from '@/platform/router'
 import { usePage } from '@/platform/page'
 import type { PageRecord } from '@/platform/pageRecord'
@@ -246,10 +246,6 @@ function stopIndicator(page: PageRecord | null): void {
   else page.refreshing.value = false
 }
 
-function toast(text: string | null | undefined): void {
-  if (text) showToast({ title: text, position: 'top' })
-}
-
 export function usePagedList<T, F extends object = object, D = PageOf<T>>(
   options: PagedListOptions<T, F, D>,
 ): PagedList<T, F> {
@@ -281,8 +277,8 @@ export function usePagedList<T, F extends object = object, D = PageOf<T>>(
   function run(result: StartResult<T, F>, refusedText: string | null | undefined): boolean {
     state.value = result.state
     if ('refused' in result) {
-      if (result.refused === 'end') toast(endText)
-      else toast(refusedText)
+      if (result.refused === 'end') toastTop(endText)
+      else toastTop(refusedText)
       // A pull-down indicator never keeps spinning for a load that was not sent.
       if (result.state.isPulling && !isLoading(result.state)) stopIndicator(page)
       return false

@@ -31,6 +31,16 @@ export function showToast(options: ToastOptions | string): void {
   })
 }
 
+/** A text toast at the top, where refusals and server messages show; nothing for an empty text. */
+export function toastTop(title: string | null | undefined): void {
+  if (title) showToast({ title, position: 'top' })
+}
+
+/** A text toast at the bottom, where the account forms report their checks. */
+export function toastBottom(title: string | null | undefined): void {
+  if (title) showToast({ title, position: 'bottom' })
+}
+
 export interface LoadingOptions {
   title?: string
   mask?: boolean
