@@ -28,8 +28,15 @@ describe('money', () => {
     expect(formatYuan(v)).toBe(shown)
   })
 
-  it('formats fen exactly', () => {
-    expect(fenToYuan(123456789)).toBe('1234567.89')
+  it.each<[number | bigint, string]>([
+    [123456789, '1234567.89'],
+    [-5, '-0.05'],
+    [0, '0.00'],
+    [Number.NaN, '0.00'],
+    [123456789012345678901234567890n, '1234567890123456789012345678.90'],
+    [-1n, '-0.01'],
+  ])('formats %s fen exactly as %s yuan', (fen, shown) => {
+    expect(fenToYuan(fen)).toBe(shown)
   })
 
   it.each<[unknown, string]>([

@@ -17,12 +17,14 @@ export function toFen(yuan: unknown): number {
   return fen
 }
 
-/** Integer fen to a yuan text with two decimals ("12.50"). */
-export function fenToYuan(fen: number): string {
-  if (!Number.isFinite(fen)) return '0.00'
-  const sign = fen < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(fen))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+/** Integer fen to a yuan text with two decimals ("12.50"); a bigint is shown exactly whatever its size. */
+export function fenToYuan(fen: number | bigint): string {
+  if (typeof fen === 'number') {
+    if (!Number.isFinite(fen)) return '0.00'
+    fen = BigInt(Math.round(fen))
+  }
+  const abs = fen < 0n ? -fen : fen
+  return `${fen < 0n ? '-' : ''}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`
 }
 
 /** Shows an amount from the server with two decimals. */

@@ -1,5 +1,5 @@
 // The number sheet's input rules: what the field keeps, and the running total in exact fen.
-import { toFen } from '@/common/money'
+import { fenToYuan, toFen } from '@/common/money'
 
 /** The task shown in the number sheet (any task record will do). */
 export interface PopupTaskInfo {
@@ -37,7 +37,5 @@ export function unitFen(price: unknown): bigint | null {
 /** count × unit price with two decimals; the empty field counts as 0. Exact for any number of digits. */
 export function runningTotal(count: string, unit: bigint): string {
   const n = /^\d+$/.test(count) ? BigInt(count) : 0n
-  const fen = n * unit
-  const abs = fen < 0n ? -fen : fen
-  return `${fen < 0n ? '-' : ''}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`
+  return fenToYuan(n * unit)
 }
