@@ -7,8 +7,8 @@ import { navigateBack, stack } from '@/platform/router'
 import type { ChatHandoff } from '@/types/api/chat'
 import Chat from './chat.vue'
 import { POLL_INTERVAL } from './poll'
-import { toasts, usePageTest } from './testTransport'
-import { PNG_BYTES } from '../../test/picture'
+import { toasts, usePageTest } from '@/test/transport'
+import { PNG_BYTES } from '@/test/picture'
 
 const transport = usePageTest()
 const { sent } = transport

@@ -7,7 +7,7 @@ import { getStorage } from '@/platform/storage'
 import { getClipboardData } from '@/platform/device'
 import MixTapButton from '@/components/common/mix-tap-button.vue'
 import PlaceholderPage from '@/platform/PlaceholderPage.vue'
-import { letToastsLeave } from '../home/testing'
+import { letToastsLeave } from '@/test/recorder'
 import ContactUs from './contact-us.vue'
 import { contact } from './contact'
 

@@ -4,7 +4,7 @@ import { settle, useStandInServer } from '@/test/server'
 import { mountPage, resetStack } from '@/test/page'
 import { setStorage } from '@/platform/storage'
 import { stack } from '@/platform/router'
-import { letToastsLeave, recordRequests, toasts } from '../home/testing'
+import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
 import HelpDetails from './help-details.vue'
 import { articleHtml } from './content'
 

@@ -5,7 +5,7 @@ import { mountPage, resetStack } from '@/test/page'
 import { setFetcher } from '@/platform/http'
 import { getStorage } from '@/platform/storage'
 import TopBar from '@/components/reward/TopBar.vue'
-import { letToastsLeave, recordRequests, toasts } from '../home/testing'
+import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
 import Help from './help.vue'
 
 useStandInServer()

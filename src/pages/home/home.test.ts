@@ -5,7 +5,7 @@ import { currentPage, getCurrentPages, showTabBarRedDot, tabState } from '@/plat
 import { getStorage, setStorage } from '@/platform/storage'
 import { signOut } from '@/common/session'
 import Scale from '@/components/common/Scale.vue'
-import { letToastsLeave, recordRequests } from './testing'
+import { letToastsLeave, recordRequests } from '@/test/recorder'
 import Home from './home.vue'
 
 useStandInServer()

@@ -3,7 +3,7 @@ import { settle, signInAs, useStandInServer } from '@/test/server'
 import { mountPage, resetStack } from '@/test/page'
 import { isLoadingShown } from '@/platform/feedback'
 import { setStorage } from '@/platform/storage'
-import { letToastsLeave, recordRequests, toasts } from '../home/testing'
+import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
 import Kefu from './kefu.vue'
 import { kefuAddress } from './address'
 

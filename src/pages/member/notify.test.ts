@@ -3,7 +3,7 @@ import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
 import TopBar from '@/components/reward/TopBar.vue'
 import NoThing from '@/components/common/NoThing.vue'
-import { toasts, usePageTest } from '../chat/testTransport'
+import { toasts, usePageTest } from '@/test/transport'
 import { firstType, initialSelection } from './notify'
 import Notify from './notify.vue'
 

@@ -4,7 +4,7 @@ import { mountPage, resetStack } from '@/test/page'
 import { currentPage } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import { UNBOUND_WECHAT, wechatDevice } from '../../../server/seed/account'
-import { letToastsLeave, recordRequests, toasts } from '../home/testing'
+import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
 import MyData from './my-data.vue'
 import { PNG_BYTES } from '../../test/picture'
 

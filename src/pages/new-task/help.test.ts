@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, useStandInServer } from '@/test/server'
 import { mountPage, resetStack } from '@/test/page'
-import { letToastsLeave, recordRequests, toasts } from '../home/testing'
+import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
 import NewTaskHelp from './help.vue'
 
 useStandInServer()

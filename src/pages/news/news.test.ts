@@ -5,7 +5,7 @@ import { getStorage } from '@/platform/storage'
 import NavBarPopover from '@/components/common/NavBarPopover.vue'
 import PopupTs from '@/components/common/PopupTs.vue'
 import NoThing from '@/components/common/NoThing.vue'
-import { usePageTest } from '../chat/testTransport'
+import { usePageTest } from '@/test/transport'
 import News from './news.vue'
 
 const transport = usePageTest()

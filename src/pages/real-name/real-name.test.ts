@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useStandInServer } from '@/test/server'
 import { mountPage, resetStack } from '@/test/page'
 import { currentPage } from '@/platform/router'
-import { letToastsLeave, recordRequests, toasts } from '../home/testing'
+import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
 import RealName from './real-name.vue'
 
 useStandInServer()

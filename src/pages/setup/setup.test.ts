@@ -4,7 +4,7 @@ import { mountPage, resetStack } from '@/test/page'
 import { currentPage, setQuitHandler } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { findMember } from '../../../server/core'
-import { letToastsLeave, recordRequests, toasts } from '../home/testing'
+import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
 import Setup from './setup.vue'
 
 useStandInServer()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settle } from '@/test/server'
 import { mountPage } from '@/test/page'
-import { toasts, usePageTest } from '../chat/testTransport'
+import { toasts, usePageTest } from '@/test/transport'
 import System from './system.vue'
 
 const transport = usePageTest()

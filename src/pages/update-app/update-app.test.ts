@@ -4,7 +4,7 @@ import { settle, useStandInServer } from '@/test/server'
 import { mountPage, resetStack } from '@/test/page'
 import { setQuitHandler } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
-import { letToastsLeave, recordRequests, toasts } from '../home/testing'
+import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
 import UpdateApp from './update-app.vue'
 import { megabytes } from './progress'
 

@@ -1,7 +1,7 @@
 // A transport for the messages pages' tests: the in-process stand-in server, with every request
 // recorded, replies of chosen paths held back until released, and replies rewritten on demand.
 import { afterEach } from 'vitest'
-import { createServer } from '../../../server/app'
+import { createServer } from '../../server/app'
 import { resetFeedback } from '@/platform/feedback'
 import { useRequestRecorder, useStandInServer, type Recorder } from '@/test/server'
 import { resetStack } from '@/test/page'

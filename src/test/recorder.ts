@@ -1,4 +1,4 @@
-// Test ground shared by the tests of the member pages: requests as the server saw them, and toasts shown.
+// Test ground shared by the page tests: requests as the server saw them, and toasts shown.
 import { useRequestRecorder, type Recorder } from '@/test/server'
 
 export type { Sent } from '@/test/server'
