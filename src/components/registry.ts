@@ -1,5 +1,5 @@
 // The shared components, registered globally under the tags pages use without declaring them.
-import type { App, Component } from 'vue'
+import { h, type App, type Component, type FunctionalComponent } from 'vue'
 import C_common_TaskItem from './common/TaskItem.vue'
 import C_common_tasklist from './common/tasklist.vue'
 import C_reward_RewardMenu from './reward/RewardMenu.vue'
@@ -21,12 +21,14 @@ import C_common_PopupTs from './common/PopupTs.vue'
 import C_common_popup_slot from './common/popup-slot.vue'
 import C_common_PopupForm from './common/PopupForm.vue'
 import C_common_DoubleButton from './common/DoubleButton.vue'
-import C_common_double_button from './common/double-button.vue'
 import C_common_ThreeButton from './common/ThreeButton.vue'
 import C_common_single_button from './common/single-button.vue'
 import C_common_mix_tap_button from './common/mix-tap-button.vue'
 import C_common_MixStatusButton from './common/MixStatusButton.vue'
 import C_common_flex_bot_buttom from './common/flex-bot-buttom.vue'
+
+/** `doubleButton` is the two-button bar in its box look. */
+const C_common_double_button: FunctionalComponent = (_props, { attrs }) => h(C_common_DoubleButton, { ...attrs, look: 'box' })
 
 export const componentRegistry: Record<string, Component> = {
   TaskItem: C_common_TaskItem,

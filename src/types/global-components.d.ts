@@ -24,7 +24,7 @@ declare module 'vue' {
     PopupSlot: typeof import('@/components/common/popup-slot.vue')['default']
     PopupForm: typeof import('@/components/common/PopupForm.vue')['default']
     DoubleButton: typeof import('@/components/common/DoubleButton.vue')['default']
-    doubleButton: typeof import('@/components/common/double-button.vue')['default']
+    doubleButton: typeof import('@/components/common/DoubleButton.vue')['default']
     ThreeButton: typeof import('@/components/common/ThreeButton.vue')['default']
     singleButton: typeof import('@/components/common/single-button.vue')['default']
     mixTapButton: typeof import('@/components/common/mix-tap-button.vue')['default']

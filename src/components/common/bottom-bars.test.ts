@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import DoubleButton from './DoubleButton.vue'
-import BoxDoubleButton from './double-button.vue'
 import ThreeButton from './ThreeButton.vue'
 import SingleButton from './single-button.vue'
 import MixTapButton from './mix-tap-button.vue'
 import MixStatusButton from './MixStatusButton.vue'
 import FlexBotButtom from './flex-bot-buttom.vue'
+import { componentRegistry } from '../registry'
 import StatusButton from './status-button.vue'
 
 const labels = (w: ReturnType<typeof mount>) => w.findAll('button').map((b) => b.text())
@@ -46,9 +46,20 @@ describe('the two-button bar', () => {
     [{ right_name: '申请提现' }, ['', '申请提现']],
     [{}, ['', '']],
   ])('in the box look with %j always shows both buttons', async (props, shown) => {
-    const w = mount(BoxDoubleButton, { props })
+    const w = mount(DoubleButton, { props: { ...props, look: 'box' as const } })
     expect(labels(w)).toEqual(shown)
     expect(await tapAll(w, ['lEvent', 'rEvent'])).toEqual(['lEvent', 'rEvent'])
+  })
+
+  it('is registered as doubleButton in the box look, with its events passed through', async () => {
+    const sent: string[] = []
+    const w = mount(() =>
+      h(componentRegistry.doubleButton, { right_name: '申请提现', onLEvent: () => sent.push('l'), onREvent: () => sent.push('r') }),
+    )
+    expect(w.find('.double-box').exists()).toBe(true)
+    expect(labels(w)).toEqual(['', '申请提现'])
+    for (const b of w.findAll('button')) await b.trigger('click')
+    expect(sent).toEqual(['l', 'r'])
   })
 })
 
