@@ -3,7 +3,7 @@ import { getStorage } from '@/platform/storage'
 import { currentPage } from '@/platform/router'
 import { settle, signInAs, type Sent } from '@/test/server'
 import { mountPage } from '@/test/page'
-import { toasts, usePageTest } from '../chat/testTransport'
+import { toasts, usePageTest } from '@/test/transport'
 import { memberCount, tabName } from './tabs'
 import FanList from './fan-list.vue'
 

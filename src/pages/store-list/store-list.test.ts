@@ -4,7 +4,7 @@ import { currentPage } from '@/platform/router'
 import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
 import { formatDateTime } from '@/common/time'
-import { toasts, usePageTest } from '../chat/testTransport'
+import { toasts, usePageTest } from '@/test/transport'
 import StoreList from './store-list.vue'
 
 const transport = usePageTest()

@@ -3,7 +3,7 @@ import { setStorage } from '@/platform/storage'
 import { getClipboardData } from '@/platform/device'
 import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
-import { toasts, usePageTest } from '../chat/testTransport'
+import { toasts, usePageTest } from '@/test/transport'
 import Store from './store.vue'
 
 const transport = usePageTest()
