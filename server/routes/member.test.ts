@@ -147,3 +147,19 @@ describe('member endpoints', () => {
     expect(plausibleIdentity(id)).toBe(expected)
   })
 })
+
+describe('/member/blackUser', () => {
+  type Ban = { avatar: string; username: string; comment: string; comment_time: string }
+
+  it('pages the bans ten at a time, signed out too, with nothing beyond the row’s four fields', async () => {
+    const first = await callApi<{ list: Ban[]; page: number; pageTotal: number }>('/member/blackUser', { pageCurrent: 1 })
+    expect(first.code).toBe(10000)
+    expect(first.data).toMatchObject({ page: 1, pageTotal: 2 })
+    expect(first.data.list).toHaveLength(10)
+    expect(Object.keys(first.data.list[0]).sort()).toEqual(['avatar', 'comment', 'comment_time', 'username'])
+    expect(first.data.list.some((b) => b.comment === '')).toBe(true)
+    const second = await callApi<{ list: Ban[]; page: number }>('/member/blackUser', { pageCurrent: 2, token })
+    expect(second.data.page).toBe(2)
+    expect(second.data.list.length).toBeGreaterThan(0)
+  })
+})

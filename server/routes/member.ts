@@ -1,8 +1,9 @@
-// The member's own record: nickname, avatar, WeChat binding, real name and payee account, deletion.
+// The member's own record: nickname, avatar, WeChat binding, real name and payee account, deletion;
+// and the public list of banned members.
 // The member is always the token's; identity, membership and credit fields in the body are ignored.
 import type { Hono } from 'hono'
-import { member, members, ok, refuse, removeMember, userRecord, type Member } from '../core'
-import { realNames, usedIdentities, type RealName } from '../seed/member'
+import { fields, member, members, ok, paged, refuse, removeMember, userRecord, type Member } from '../core'
+import { bans, realNames, usedIdentities, type RealName } from '../seed/member'
 import { checkWechatCode } from './account'
 import { input, optional, str } from '../validate'
 
@@ -98,5 +99,11 @@ export function registerMember(api: Hono): void {
     removeMember(m)
     realNames.delete(m.mid)
     return ok(c, null, '账号已注销')
+  })
+
+  // Public to every member: who was banned, why and when; nothing that identifies them further.
+  api.post('/member/blackUser', (c) => {
+    const page = paged(bans, fields(c).pageCurrent)
+    return ok(c, { ...page, list: page.list.map((b) => ({ ...b })) })
   })
 }

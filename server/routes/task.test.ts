@@ -74,3 +74,45 @@ describe('/task/rewardList', () => {
     expect(r).toEqual({ list: [], page: 1, pageTotal: 0 })
   })
 })
+
+describe('/task/rewardSearch', () => {
+  const search = (body: Record<string, unknown>) => call<Page>('/task/rewardSearch', body)
+
+  it.each<[string, Record<string, unknown>, (t: (typeof tasks)[number]) => boolean]>([
+    ['project names containing the key', { type: 1, key: '快' }, (t) => t.project.includes('快')],
+    ['titles containing the key', { type: 2, key: '注册' }, (t) => t.title.includes('注册')],
+    ['the task with that id', { type: 3, key: '5001' }, (t) => t.id === 5001],
+    ['the tasks of that merchant', { type: 4, key: '10003' }, (t) => t.mid === 10003],
+  ])('finds the running %s', async (_name, body, expected) => {
+    const found: number[] = []
+    for (let n = 1; ; n++) {
+      const r = (await search({ ...body, pageCurrent: n })).data
+      found.push(...r.list.map((t) => t.id))
+      if (r.page >= r.pageTotal) break
+    }
+    const want = tasks.filter((t) => t.status === 2 && expected(t)).map((t) => t.id)
+    expect(want.length).toBeGreaterThan(0)
+    expect(found.sort()).toEqual(want.sort())
+  })
+
+  it.each([
+    ['a pattern character', { type: 2, key: '.*' }],
+    ['a non-running task’s id', { type: 3, key: String(tasks.find((t) => t.status !== 2)!.id) }],
+    ['a part of an id', { type: 3, key: '500' }],
+  ])('finds nothing for %s', async (_name, body) => {
+    expect((await search({ ...body, pageCurrent: 1 })).data).toEqual({ list: [], page: 1, pageTotal: 0 })
+  })
+
+  it('keeps spaces inside the key for titles', async () => {
+    expect((await search({ type: 2, key: ' 注册', pageCurrent: 1 })).data.list).toEqual([])
+  })
+
+  it.each([
+    [{ type: 5, key: '注册' }, '搜索类型有误'],
+    [{ type: '__proto__', key: '注册' }, '搜索类型有误'],
+    [{ type: 2, key: '' }, '请输入搜索内容'],
+    [{ type: 2, key: '注'.repeat(51) }, '搜索内容过长'],
+  ])('refuses %j with %s', async (body, message) => {
+    expect(await search({ ...body, pageCurrent: 1 })).toMatchObject({ code: 10001, message })
+  })
+})

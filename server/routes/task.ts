@@ -1,7 +1,7 @@
 // Task lists of the hall and the home page's pinned scroller, and the hall's category menu.
 // Open to everyone: the hall can be browsed signed out.
 import type { Hono } from 'hono'
-import { ok, paged } from '../core'
+import { fields, ok, paged, refuse, text } from '../core'
 import { input, optional, pageNumber, str } from '../validate'
 import { categories, publisherOf, tasks, type SeedTask } from '../seed/task'
 
@@ -53,6 +53,16 @@ function byOrder(order: Order): (a: SeedTask, b: SeedTask) => number {
   }
 }
 
+/** What each search type compares the key with: 1 project, 2 title (both as contained text), 3 task id, 4 merchant id. */
+const SEARCH = new Map<string, (t: SeedTask, key: string) => boolean>([
+  ['1', (t, key) => t.project.includes(key)],
+  ['2', (t, key) => t.title.includes(key)],
+  ['3', (t, key) => String(t.id) === key.trim()],
+  ['4', (t, key) => String(t.mid) === key.trim()],
+])
+
+const SEARCH_KEY_MAX = 50
+
 export function registerTask(api: Hono): void {
   api.post('/system/rewardConfig', (c) =>
     ok(c, { taskCatagory: categories.map((x) => ({ ...x })), taskCatagoryId: categories.map((x) => x.id) }),
@@ -70,6 +80,19 @@ export function registerTask(api: Hono): void {
     }
     if (type !== '') list = list.filter((t) => String(t.task_cata) === type)
     const page = paged(list.sort(byOrder(order)), pageCurrent)
+    return ok(c, { ...page, list: page.list.map(taskRow) })
+  })
+
+  // The key is compared as plain text, never read as a pattern.
+  api.post('/task/rewardSearch', (c) => {
+    const f = fields(c)
+    const match = SEARCH.get(text(f, 'type'))
+    const key = text(f, 'key')
+    if (!match) return refuse(c, '搜索类型有误')
+    if (key === '') return refuse(c, '请输入搜索内容')
+    if ([...key].length > SEARCH_KEY_MAX) return refuse(c, '搜索内容过长')
+    const found = tasks.filter((t) => t.status === 2 && match(t, key)).sort(byOrder('qb'))
+    const page = paged(found, f.pageCurrent)
     return ok(c, { ...page, list: page.list.map(taskRow) })
   })
 }

@@ -8,6 +8,53 @@ export const collections = new Map<string, CloudDoc[]>()
 const day = 24 * 3600 * 1000
 const base = Date.parse('2026-12-20T10:00:00+08:00')
 
+// The older task model of the first-release list: [title, project, class, publisher, price, places, passed, recommended]
+type OldTask = [string, string, string, number, string, number, number, 0 | 1]
+
+const oldTasks: OldTask[] = [
+  ['下载抖音极速版看视频', '抖音极速版', '下载', 10003, '1.20', 50, 17, 1],
+  ['小红书关注点赞收藏', '小红书', '关注', 10001, '0.50', 100, 64, 0],
+  ['注册领取新人礼包', '拼多多', '注册', 10002, '2.00', 30, 9, 1],
+  ['关注视频号并点赞', '视频号', '关注', 10004, '0.40', 80, 33, 0],
+  ['萌宝评选投一票', '萌宝评选', '投票', 10001, '0.30', 200, 150, 0],
+  ['下载快手极速版签到', '快手极速版', '下载', 10003, '1.50', 60, 21, 1],
+  ['微博转发抽奖动态', '微博', '转发', 10002, '0.60', 120, 48, 0],
+  ['淘宝浏览店铺一分钟', '淘宝', '浏览', 10004, '0.35', 300, 120, 0],
+  ['注册网盘上传一张图', '百度网盘', '注册', 10001, '1.80', 40, 12, 1],
+  ['问卷星填写调查问卷', '问卷星', '问卷', 10003, '2.50', 25, 5, 0],
+  ['今日头条关注作者', '今日头条', '关注', 10002, '0.45', 150, 77, 0],
+  ['美团外卖首单体验', '美团', '电商', 10004, '4.00', 20, 3, 1],
+  ['B站关注投币三连', '哔哩哔哩', '关注', 10001, '0.80', 90, 40, 0],
+  ['知乎收藏一篇回答', '知乎', '浏览', 10003, '0.25', 400, 210, 0],
+]
+
+function firstReleaseTasks(): CloudDoc[] {
+  return oldTasks.map(([title, project, taskclass, mid, price, number, complete, tj], i) => ({
+    _id: `ct-${2001 + i}`,
+    userid: `cloud-${mid}`,
+    title,
+    project,
+    taskclass,
+    tj_status: tj,
+    price,
+    number,
+    complete,
+    browse_number: complete * 4 + 30 + i,
+    original_price: price,
+    quality_status: 0,
+    status: 1,
+    update_date: base - (i + 1) * 5 * 3600 * 1000,
+    linksteps: [],
+    codesteps: [],
+    graphicsteps: [],
+    auditsteps: [],
+    informationsteps: [],
+    copydata: [],
+    audittime: 24,
+    submittime: 2,
+  }))
+}
+
 function seed(): void {
   collections.clear()
   collections.set('advertising', [
@@ -42,40 +89,7 @@ function seed(): void {
       creat_date: base - day,
     },
   ])
-  collections.set('task', [
-    {
-      _id: 'ct-2001',
-      userid: 'cloud-10003',
-      title: '下载抖音极速版看视频',
-      project: '抖音极速版',
-      taskclass: '下载',
-      tj_status: 1,
-      price: '1.20',
-      number: 50,
-      complete: 17,
-      browse_number: 230,
-      original_price: '1.50',
-      quality_status: 0,
-      status: 1,
-      update_date: base - 3 * day,
-    },
-    {
-      _id: 'ct-2002',
-      userid: 'cloud-10001',
-      title: '小红书关注点赞收藏',
-      project: '小红书',
-      taskclass: '关注',
-      tj_status: 0,
-      price: '0.50',
-      number: 100,
-      complete: 64,
-      browse_number: 512,
-      original_price: '0.50',
-      quality_status: 0,
-      status: 1,
-      update_date: base - day,
-    },
-  ])
+  collections.set('task', firstReleaseTasks())
   collections.set('store-recommended', [
     { _id: 'sr-3001', userid: 'cloud-10003', update_date: base - 5 * 3600 * 1000 },
     { _id: 'sr-3002', userid: 'cloud-10001', update_date: base - 2 * day },

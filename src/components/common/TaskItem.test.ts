@@ -116,6 +116,19 @@ describe('TaskItem', () => {
     expect(getStorage('task-details')).toEqual(row)
   })
 
+  it('with noOpen, passed through the native form, stores nothing on a tap and offers no button', async () => {
+    setStorage('task-details', { id: 1, title: '旧任务' })
+    const w = mount(Tasklist, { props: { item: row, index: 0, noOpen: true } })
+    const el = w.find('.task-item')
+    expect(el.attributes('role')).toBeUndefined()
+    expect(el.attributes('tabindex')).toBeUndefined()
+    expect(el.attributes('noopen')).toBeUndefined()
+    await el.trigger('click')
+    await el.trigger('keydown', { key: 'Enter' })
+    expect(getStorage('task-details')).toEqual({ id: 1, title: '旧任务' })
+    expect(el.text()).toContain('下载注册送现金红...')
+  })
+
   it('draws its own frame in the native form', () => {
     const w = mount(Tasklist, { props: { item: row, index: 2 } })
     expect(w.find('.task-item').classes()).toContain('task-item--native')

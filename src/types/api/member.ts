@@ -1,5 +1,5 @@
 import type { Endpoint } from '../api'
-import type { UserInfo } from '../records'
+import type { Paged, UserInfo } from '../records'
 
 /** The real-name record: loaded with GET and posted back whole to save. */
 export interface RealNameRecord {
@@ -24,6 +24,16 @@ export interface WechatBindFields {
   code?: string
 }
 
+/** A member banned for good, as the public list shows him. */
+export interface BannedUser {
+  avatar: string
+  username: string
+  /** The reason; may be empty. */
+  comment: string
+  /** The time of the ban, shown as sent. */
+  comment_time: string
+}
+
 export interface MemberEndpoints {
   '/member/update': Endpoint<{ username: string }, UserReply>
   /** The whole stored record with the new picture; the server takes only `avatar` from it. */
@@ -33,4 +43,5 @@ export interface MemberEndpoints {
   /** GET with no fields loads the record; POST with the record saves it. */
   '/member/realAuth': Endpoint<Partial<RealNameRecord>, RealNameRecord | null>
   '/member/logoff': Endpoint<Record<string, never>, null>
+  '/member/blackUser': Endpoint<{ pageCurrent: number }, Paged<BannedUser>>
 }

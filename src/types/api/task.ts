@@ -10,7 +10,18 @@ export interface RewardListRequest {
   pageCurrent?: number
 }
 
+/** Search types: 1 project name, 2 task title, 3 task id, 4 merchant id. */
+export type SearchType = 1 | 2 | 3 | 4
+
+export interface RewardSearchRequest {
+  type: SearchType
+  /** As typed, spaces included. */
+  key: string
+  pageCurrent: number
+}
+
 export interface TaskEndpoints {
   '/system/rewardConfig': Endpoint<Record<string, never>, RewardConfig>
   '/task/rewardList': Endpoint<RewardListRequest, Paged<TaskRow>>
+  '/task/rewardSearch': Endpoint<RewardSearchRequest, Paged<TaskRow>>
 }
