@@ -181,6 +181,16 @@ const vipBadge = (color: string, label: string): Picture => ({
   body: `<circle cx="24" cy="24" r="22" fill="${color}"/>${placed(icon('crown-simple', 'fill'), 10, 6, 28, '#fff')}<text x="24" y="42" text-anchor="middle" font-family="WenQuanYi Micro Hei" font-weight="bold" font-size="11" fill="#fff">${label}</text>`,
 })
 
+/** A white arrow for the hall's blue category bar. */
+const arrow = (name: string): Picture => ({ width: 60, height: 60, body: placed(icon(name, 'bold'), 0, 0, 60, '#fff') })
+
+/** A raised rounded tile in a two-colour gradient with a white glyph: the search types. */
+const tile = (name: string, from: string, to: string): Picture => ({
+  width: 160,
+  height: 160,
+  body: `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect x="14" y="22" width="132" height="132" rx="32" fill="${to}" opacity=".35"/><rect x="8" y="8" width="136" height="136" rx="32" fill="url(#t)"/><path d="M24 30c20-14 70-18 104-6" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity=".35" fill="none"/>${placed(icon(name, 'fill'), 36, 36, 80, '#fff')}`,
+})
+
 const pictures: Record<string, Picture> = {
   'icon/index-b.png': tabIcon('house', false),
   'icon/index-a.png': tabIcon('house', true),
@@ -271,6 +281,13 @@ const pictures: Record<string, Picture> = {
   'pay/bank.png': roundIcon('bank', '#cf1322'),
   'sr.png': roundIcon('arrow-down', '#ff6e3c', 'bold'),
   'yetx.png': roundIcon('arrow-up', BLUE, 'bold'),
+  // The hall's category bar and the search types (project, title, task id, merchant id).
+  'icon/xiangxia.png': arrow('caret-down'),
+  'icon/xiangshang.png': arrow('caret-up'),
+  '3d/3-3.png': tile('folder-open', '#4facfe', BLUE),
+  '3d/1-3.png': tile('text-t', '#ffb86c', '#fd4d01'),
+  '3d/1-4.png': tile('identification-badge', '#6ee7b7', '#10a37f'),
+  '3d/3.png': tile('storefront', '#c084fc', '#7c3aed'),
 }
 
 function render(p: Picture): Uint8Array {
