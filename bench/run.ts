@@ -443,7 +443,9 @@ async function longFeed(browser: Browser): Promise<Figures['longFeed']> {
     const host = [...document.querySelectorAll<HTMLElement>('.page-host')].find((h) => h.getAttribute('aria-hidden') !== 'true')
     const scroller = host?.querySelector<HTMLElement>('.page-scroller')
     if (!host || !scroller) return null
-    const rows = () => host.querySelectorAll('.task-item').length
+    // A list that draws only the rows near the screen says how many it holds.
+    const counted = host.querySelector('[data-rows]')
+    const rows = () => (counted ? Number(counted.getAttribute('data-rows')) : host.querySelectorAll('.task-item').length)
     const deltas: number[] = []
     let last = performance.now()
     let still = 0

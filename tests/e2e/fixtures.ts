@@ -1,5 +1,5 @@
 // Shared browser-test ground: a fresh stand-in server per test, console errors collected and checked.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type CDPSession, type Page } from '@playwright/test'
 
 export type FaultMode = 'normal' | 'notjson' | 'badshape' | 'signedout' | 'http500' | 'hang'
 
@@ -55,5 +55,16 @@ export const test = base.extend<Fixtures>({
     await use(new App(page, errors))
   },
 })
+
+/** A finger drag through the browser's touch input (Playwright has none of its own). */
+export async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps
+    const y = from.y + ((to.y - from.y) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
 
 export { expect }

@@ -1,7 +1,7 @@
 // The page framework in the browser: stack operations, the address and back button, kept-alive pages,
 // bars, overlays, gestures and every registered route.
 import type { CDPSession, Page } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, touchDrag, type App } from './fixtures'
 
 interface TestHandle {
   pages(): Array<{ id: number; route: string; state: string; title: string; query: Record<string, string> }>
@@ -35,16 +35,6 @@ async function start(app: App, path = ''): Promise<void> {
   await app.signIn()
   await app.page.reload()
   await expect(app.page.locator('#launch-screen')).toHaveCount(0)
-}
-
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps
-    const y = from.y + ((to.y - from.y) * i) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 test.describe('page stack', () => {
