@@ -1,6 +1,6 @@
 // The page framework in the browser: stack operations, the address and back button, kept-alive pages,
 // bars, overlays, gestures and every registered route.
-import type { CDPSession, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, touchDrag, type App } from './fixtures'
 
 interface TestHandle {

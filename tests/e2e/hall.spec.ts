@@ -128,7 +128,7 @@ test.describe('task search', () => {
 })
 
 test.describe('side lists', () => {
-  test('first-release tasks list the hosted entries and page on at the bottom', async ({ app, page, errors }) => {
+  test('first-release tasks list the hosted entries and page on at the bottom', async ({ app, errors }) => {
     await app.open()
     await app.signIn()
     await app.open('pages/fast-task/fast-task')
