@@ -2,10 +2,10 @@
 // and the public list of banned members.
 // The member is always the token's; identity, membership and credit fields in the body are ignored.
 import type { Hono } from 'hono'
-import { fields, member, members, ok, paged, refuse, removeMember, userRecord, type Member } from '../core'
+import { member, members, ok, paged, refuse, removeMember, userRecord, type Member } from '../core'
 import { bans, realNames, usedIdentities, type RealName } from '../seed/member'
 import { checkWechatCode } from './account'
-import { input, optional, str } from '../validate'
+import { input, optional, pageNumber, str } from '../validate'
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECK = '10X98765432'
@@ -102,8 +102,8 @@ export function registerMember(api: Hono): void {
   })
 
   // Public to every member: who was banned, why and when; nothing that identifies them further.
-  api.post('/member/blackUser', (c) => {
-    const page = paged(bans, fields(c).pageCurrent)
+  api.post('/member/blackUser', input({ pageCurrent: pageNumber() }), (c) => {
+    const page = paged(bans, c.var.input.pageCurrent)
     return ok(c, { ...page, list: page.list.map((b) => ({ ...b })) })
   })
 }

@@ -108,11 +108,12 @@ describe('/task/rewardSearch', () => {
   })
 
   it.each([
-    [{ type: 5, key: '注册' }, '搜索类型有误'],
-    [{ type: '__proto__', key: '注册' }, '搜索类型有误'],
-    [{ type: 2, key: '' }, '请输入搜索内容'],
-    [{ type: 2, key: '注'.repeat(51) }, '搜索内容过长'],
+    [{ type: 5, key: '注册' }, '搜索类型格式错误'],
+    [{ type: '__proto__', key: '注册' }, '搜索类型格式错误'],
+    [{ type: 2, key: '' }, '请填写搜索内容'],
+    [{ type: 2, key: '注'.repeat(51) }, '搜索内容不能超过50个字'],
+    [{ type: 2, key: '注册', pageCurrent: 'abc' }, '参数错误(pageCurrent)'],
   ])('refuses %j with %s', async (body, message) => {
-    expect(await search({ ...body, pageCurrent: 1 })).toMatchObject({ code: 10001, message })
+    expect(await search({ pageCurrent: 1, ...body })).toMatchObject({ code: 10001, message })
   })
 })

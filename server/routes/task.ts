@@ -1,8 +1,8 @@
 // Task lists of the hall and the home page's pinned scroller, and the hall's category menu.
 // Open to everyone: the hall can be browsed signed out.
 import type { Hono } from 'hono'
-import { fields, ok, paged, refuse, text } from '../core'
-import { input, optional, pageNumber, str } from '../validate'
+import { ok, paged } from '../core'
+import { input, oneOf, optional, pageNumber, str } from '../validate'
 import { categories, publisherOf, tasks, type SeedTask } from '../seed/task'
 
 const ORDERS = ['qb', 'zx', 'gj', 'rq', 'zd'] as const
@@ -61,8 +61,6 @@ const SEARCH = new Map<string, (t: SeedTask, key: string) => boolean>([
   ['4', (t, key) => String(t.mid) === key.trim()],
 ])
 
-const SEARCH_KEY_MAX = 50
-
 export function registerTask(api: Hono): void {
   api.post('/system/rewardConfig', (c) =>
     ok(c, { taskCatagory: categories.map((x) => ({ ...x })), taskCatagoryId: categories.map((x) => x.id) }),
@@ -84,15 +82,16 @@ export function registerTask(api: Hono): void {
   })
 
   // The key is compared as plain text, never read as a pattern.
-  api.post('/task/rewardSearch', (c) => {
-    const f = fields(c)
-    const match = SEARCH.get(text(f, 'type'))
-    const key = text(f, 'key')
-    if (!match) return refuse(c, '搜索类型有误')
-    if (key === '') return refuse(c, '请输入搜索内容')
-    if ([...key].length > SEARCH_KEY_MAX) return refuse(c, '搜索内容过长')
-    const found = tasks.filter((t) => t.status === 2 && match(t, key)).sort(byOrder('qb'))
-    const page = paged(found, f.pageCurrent)
+  const searchFields = input({
+    type: oneOf(['1', '2', '3', '4'], { name: '搜索类型' }),
+    key: str(50, { min: 1, trim: false, name: '搜索内容' }),
+    pageCurrent: pageNumber(),
+  })
+  api.post('/task/rewardSearch', searchFields, (c) => {
+    const { type, key, pageCurrent } = c.var.input
+    const match = SEARCH.get(type)
+    const found = match ? tasks.filter((t) => t.status === 2 && match(t, key)).sort(byOrder('qb')) : []
+    const page = paged(found, pageCurrent)
     return ok(c, { ...page, list: page.list.map(taskRow) })
   })
 }
