@@ -20,6 +20,7 @@ describe('hosted database client', () => {
       pageSize: 1,
     })
     expect(first).toMatchObject({ page: 1, count: 2, hasMore: true })
+    // Another member's phone number comes masked.
     expect(first.list).toEqual([
       { _id: 'sr-3001', update_date: expect.any(Number), userid: [{ _id: 'cloud-10003', mobile: '137****1111', avatar: expect.any(String), isvip: 1 }] },
     ])
