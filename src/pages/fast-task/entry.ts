@@ -19,6 +19,13 @@ export interface OldTaskEntry {
   complete?: number
 }
 
+/** The entries of a page as the database answered it; anything that is no entry is left out. */
+export function readEntries(page: unknown): { list: OldTaskEntry[]; hasMore: boolean } {
+  const p = page !== null && typeof page === 'object' ? (page as { list?: unknown; hasMore?: unknown }) : {}
+  const list = Array.isArray(p.list) ? p.list.filter((e): e is OldTaskEntry => e !== null && typeof e === 'object') : []
+  return { list, hasMore: p.hasMore === true }
+}
+
 /** The row's fields under the task record's names. The entry has no task-server id, so the row opens nothing. */
 export function toTaskRow(entry: OldTaskEntry): TaskRowItem {
   const publisher = Array.isArray(entry.userid) ? entry.userid[0] : undefined

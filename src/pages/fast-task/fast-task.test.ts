@@ -4,7 +4,7 @@ import { mountPage } from '@/test/page'
 import { useFeedbackCleanup } from '@/test/feedback'
 import { getStorage } from '@/platform/storage'
 import { CLOUD_ANSWER_DELAY } from '@/common/paging'
-import { toTaskRow, type OldTaskEntry } from './entry'
+import { readEntries, toTaskRow, type OldTaskEntry } from './entry'
 import FastTask from './fast-task.vue'
 
 useStandInServer()
@@ -62,6 +62,19 @@ describe('an entry of the older task model as a task row', () => {
     ['no join at all', { _id: 'ct-9' }],
   ])('reads %s as a row without publisher', (_name, e) => {
     expect(toTaskRow(e).member).toBeNull()
+  })
+})
+
+describe('a page of entries as the database answers it', () => {
+  it.each<[string, unknown, number, boolean]>([
+    ['a page with entries and more to come', { list: [{ _id: 'a' }, { _id: 'b' }], hasMore: true }, 2, true],
+    ['a text instead of a page', 'unexpected', 0, false],
+    ['a list holding a gap and a number', { list: [null, 3, { _id: 'a' }], hasMore: false }, 1, false],
+    ['has-more given as text', { list: [], hasMore: 'true' }, 0, false],
+  ])('reads %s', (_name, page, entries, more) => {
+    const r = readEntries(page)
+    expect(r.list).toHaveLength(entries)
+    expect(r.hasMore).toBe(more)
   })
 })
 
