@@ -10,8 +10,10 @@ import { registerWallet } from './wallet'
 import { registerJoin } from './join'
 import { registerSpread } from './spread'
 import { registerStore } from './store'
+import { registerMembership } from './membership'
 import '../seed/members'
 import '../seed/spread'
+import '../seed/membership'
 
 export function registerRoutes(api: Hono): void {
   registerUpload(api)
@@ -25,4 +27,5 @@ export function registerRoutes(api: Hono): void {
   registerJoin(api)
   registerSpread(api)
   registerStore(api)
+  registerMembership(api)
 }

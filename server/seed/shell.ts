@@ -97,6 +97,9 @@ function seed(): void {
   collections.set('user-data', [
     { _id: 'ud-10001', userid: 'cloud-10001', user_balance: 320, luck_snumber: 3, luck_ynumber: 2 },
     { _id: 'ud-10002', userid: 'cloud-10002', user_balance: 80, luck_snumber: 1, luck_ynumber: 0 },
+    { _id: 'ud-10003', userid: 'cloud-10003', user_balance: 0, luck_snumber: 0, luck_ynumber: 0 },
+    { _id: 'ud-10004', userid: 'cloud-10004', user_balance: 10000, luck_snumber: 0, luck_ynumber: 5 },
+    { _id: 'ud-10501', userid: 'cloud-10501', user_balance: 1500.5, luck_snumber: 0, luck_ynumber: 0 },
   ])
   collections.set('money-details', [])
   collections.set('task-log', [])

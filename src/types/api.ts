@@ -10,6 +10,7 @@ import type { WalletEndpoints } from './api/wallet'
 import type { JoinEndpoints } from './api/join'
 import type { SpreadEndpoints } from './api/spread'
 import type { StoreEndpoints } from './api/store'
+import type { MembershipEndpoints } from './api/membership'
 
 export interface Endpoint<Req, Res> {
   req: Req
@@ -26,7 +27,8 @@ export interface Endpoints
     WalletEndpoints,
     JoinEndpoints,
     SpreadEndpoints,
-    StoreEndpoints {}
+    StoreEndpoints,
+    MembershipEndpoints {}
 
 export type Path = keyof Endpoints
 export type ReqOf<P extends Path> = Endpoints[P]['req']

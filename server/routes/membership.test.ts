@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { callApi } from '../testing'
+import { findMember, issueToken, resetAll } from '../core'
+import { ledgerOf, moneyEntries } from '../seed/wallet'
+
+let token = ''
+const as = (mid: number) => (token = issueToken(mid).token)
+const call = <T = unknown>(path: string, body: Record<string, unknown> = {}) => callApi<T>(path, { token, ...body })
+
+beforeEach(() => {
+  resetAll()
+})
+
+describe('membership purchase', () => {
+  it('debits the plan price from the paid-in balance, records it and sets the membership', async () => {
+    as(10004)
+    const before = ledgerOf(10004).topup
+    const r = await call('/member/vipUpdate', { vipLevel: 1, money: 0.01 })
+    expect(r.code).toBe(10000)
+    expect(ledgerOf(10004).topup).toBe(before - 3000)
+    expect(moneyEntries.at(-1)).toMatchObject({ mid: 10004, account: 'topup', fen: -3000, type: 3 })
+    const m = findMember(10004)
+    expect(m).toMatchObject({ isvip: 1, vipName: '白银会员', vipIcon: '/static/vip/v1.png' })
+    expect(m?.vipdqtime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  })
+
+  it.each([
+    ['the level held', 10001, 2],
+    ['a lower level', 10001, 1],
+    ['an unknown level', 10004, 9],
+    ['no level', 10004, ''],
+  ])('refuses %s and moves no money', async (_name, mid, vipLevel) => {
+    as(mid)
+    const before = { ...ledgerOf(mid) }
+    const r = await call('/member/vipUpdate', { vipLevel })
+    expect(r.code).toBe(10001)
+    expect(ledgerOf(mid)).toEqual(before)
+  })
+
+  it('refuses a plan the paid-in balance does not cover', async () => {
+    as(10002)
+    expect(await call('/member/vipUpdate', { vipLevel: 3 })).toMatchObject({ code: 10001, message: '充值余额不足,请先充值' })
+    expect(findMember(10002)?.isvip).toBe(0)
+  })
+
+  it('answers 10003 without a valid token', async () => {
+    token = 'nope'
+    expect(await call('/member/vipUpdate', { vipLevel: 1 })).toMatchObject({ code: 10003 })
+  })
+})
+
+describe('newcomer awards', () => {
+  it('pays a done row once, into the earnings balance', async () => {
+    as(10002)
+    const before = ledgerOf(10002).income
+    expect(await call('/member/getNewAward', { key: 'first_join' })).toMatchObject({ code: 10000 })
+    expect(ledgerOf(10002).income).toBe(before + 100)
+    expect(await call('/member/getNewAward', { key: 'first_join' })).toMatchObject({ code: 10001, message: '该任务奖励已领取' })
+    expect(ledgerOf(10002).income).toBe(before + 100)
+  })
+
+  it.each([
+    ['a row not done', 10002, 'three_tasks', '请先完成该任务'],
+    ['a row no longer shown', 10002, 'old_event', '任务不存在'],
+    ['an unknown key', 10002, 'nope', '任务不存在'],
+    ['the total not earned', 10004, '', '请先完成新人任务'],
+    ['anything after the stage', 10001, '', '新人任务已结束'],
+  ])('refuses %s', async (_name, mid, key, message) => {
+    as(mid)
+    expect(await call('/member/getNewAward', { key })).toMatchObject({ code: 10001, message })
+  })
+
+  it('pays the total once and then reports it claimed', async () => {
+    as(10002)
+    expect(await call('/member/getNewAward', { key: '' })).toMatchObject({ code: 10000 })
+    expect((await call<{ canAward: number }>('/member/newAward')).data.canAward).toBe(2)
+    expect(await call('/member/getNewAward', { key: '' })).toMatchObject({ code: 10001, message: '新人奖励已领取' })
+    expect(ledgerOf(10002).income).toBe(350 + 500)
+  })
+
+  it('describes the stage: running, or over', async () => {
+    as(10002)
+    const running = await call<Record<string, unknown>>('/member/newAward')
+    expect(running.data).toMatchObject({ isEnd: 0, canAward: 1, taskIncomeCount: '12.50', new_task_award_money: '5.00' })
+    as(10001)
+    expect((await call('/member/newAward')).data).toMatchObject({ isEnd: 1 })
+  })
+})
+
+describe('daily awards', () => {
+  it('claims a claimable row once and adds its points', async () => {
+    as(10001)
+    expect((await call('/member/dailyTask')).data).toMatchObject({ newTaskStatus: 1, jfCount: '12.50' })
+    expect(await call('/member/dailyTaskAward', { key: 'daily_sign' })).toMatchObject({ code: 10000 })
+    const after = await call<{ jfCount: string; dailyTasks: Array<{ key: string; action: number }> }>('/member/dailyTask')
+    expect(after.data.jfCount).toBe('17.50')
+    expect(after.data.dailyTasks.find((r) => r.key === 'daily_sign')?.action).toBe(2)
+    expect(await call('/member/dailyTaskAward', { key: 'daily_sign' })).toMatchObject({ code: 10001 })
+  })
+
+  it.each([
+    ['a row not done', 10001, 'daily_three'],
+    ['a claimed row', 10001, 'daily_share'],
+    ['anything during the newcomer stage', 10002, 'daily_sign'],
+  ])('refuses %s', async (_name, mid, key) => {
+    as(mid)
+    expect(await call('/member/dailyTaskAward', { key })).toMatchObject({ code: 10001 })
+  })
+
+  it('lists the rows during the newcomer stage but marks the member not yet allowed', async () => {
+    as(10002)
+    const r = await call<{ newTaskStatus: number; dailyTasks: unknown[] }>('/member/dailyTask')
+    expect(r.data.newTaskStatus).toBe(0)
+    expect(r.data.dailyTasks.length).toBeGreaterThan(0)
+  })
+})

@@ -1,0 +1,122 @@
+// Buying a membership plan and claiming the newcomer and daily rewards. The member is the token's; the
+// price, the level and what may be claimed are decided here, never taken from the app.
+import type { Hono } from 'hono'
+import { fenToYuan, toFen } from '../../src/common/money'
+import { member, now, ok, refuse, type Member } from '../core'
+import { input, int, optional, str } from '../validate'
+import { credit, debit, KIND, vipPlans } from '../seed/wallet'
+import { dailyPoints, dailyRows, isStageOver, newcomers, type DailySeed } from '../seed/membership'
+
+function addMonths(at: string, months: number): string {
+  const [date, time] = at.split(' ')
+  const [y, m, d] = date.split('-').map(Number)
+  const total = y * 12 + (m - 1) + months
+  const year = Math.floor(total / 12)
+  const month = (total % 12) + 1
+  // The last day of a shorter month stands in for a day it lacks (01-31 + 1 month → 02-28).
+  const last = new Date(year, month, 0).getDate()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${year}-${p(month)}-${p(Math.min(d, last))} ${time}`
+}
+
+const DEFAULT_DAILY: Omit<DailySeed, 'action'>[] = [
+  { key: 'daily_sign', img: '/static/logo.png', sm: '每日完成1个任务 +5积分', points: 500 },
+  { key: 'daily_three', img: '/static/logo.png', sm: '每日完成3个任务 +20积分', points: 2000 },
+]
+
+function dailyOf(m: Member): DailySeed[] {
+  let list = dailyRows.get(m.mid)
+  if (!list) {
+    list = DEFAULT_DAILY.map((r) => ({ ...r, action: 0 as const }))
+    dailyRows.set(m.mid, list)
+  }
+  return list
+}
+
+/** Past the newcomer stage, or never in it: the daily rewards are open. */
+function dailyOpen(m: Member): boolean {
+  const stage = newcomers.get(m.mid)
+  return !stage || isStageOver(stage)
+}
+
+export function registerMembership(api: Hono): void {
+  api.post('/member/vipUpdate', input({ vipLevel: int(1, 99, { name: '会员等级' }) }), (c) => {
+    const m = member(c)
+    const level = c.var.input.vipLevel
+    const plan = vipPlans.find((p) => p.level === level)
+    if (!plan) return refuse(c, '会员套餐不存在')
+    if (m.isvip >= plan.level) return refuse(c, `您已是尊贵的${m.vipName || plan.name}，请到期后再来`)
+    if (!debit(m.mid, 'topup', toFen(plan.money), KIND.spend, `开通${plan.name}`)) return refuse(c, '充值余额不足,请先充值')
+    const at = now()
+    m.isvip = plan.level
+    m.vipName = plan.name
+    m.vipIcon = plan.icon
+    m.vipkstime = at
+    m.vipdqtime = addMonths(at, plan.months)
+    return ok(c, null, `恭喜您成功开通${plan.name}`)
+  })
+
+  api.post('/member/newAward', (c) => {
+    const m = member(c)
+    const stage = newcomers.get(m.mid)
+    if (!stage) {
+      return ok(c, { isEnd: 1, canAward: 0, endTime: '', taskCount: 0, taskIncomeCount: '0.00', new_task_award_money: '0.00', newTaskList: [], newTaskList2: [] })
+    }
+    return ok(c, {
+      isEnd: isStageOver(stage) ? 1 : 0,
+      canAward: stage.canAward,
+      endTime: stage.endTime,
+      taskCount: stage.taskCount,
+      taskIncomeCount: fenToYuan(stage.taskIncomeFen),
+      new_task_award_money: fenToYuan(stage.totalFen),
+      newTaskList: stage.rows.map((r) => ({ key: r.key, img: r.img, title: r.title, sm: r.sm, display: r.display ? 1 : 0, status: r.done ? 1 : 0 })),
+      newTaskList2: [],
+    })
+  })
+
+  // An empty key claims the total; a row's key claims that row. Each pays once, into the earnings balance.
+  api.post('/member/getNewAward', input({ key: optional(str(64), '') }), (c) => {
+    const m = member(c)
+    const key = c.var.input.key
+    const stage = newcomers.get(m.mid)
+    if (!stage || isStageOver(stage)) return refuse(c, '新人任务已结束')
+    if (key === '') {
+      if (stage.canAward === 2) return refuse(c, '新人奖励已领取')
+      if (stage.canAward !== 1) return refuse(c, '请先完成新人任务')
+      stage.canAward = 2
+      credit(m.mid, 'income', stage.totalFen, KIND.income, '新人奖励')
+      return ok(c, null, `领取成功，${fenToYuan(stage.totalFen)}元已存入收益余额`)
+    }
+    const row = stage.rows.find((r) => r.key === key && r.display)
+    if (!row) return refuse(c, '任务不存在')
+    if (!row.done) return refuse(c, '请先完成该任务')
+    if (row.claimed) return refuse(c, '该任务奖励已领取')
+    row.claimed = true
+    credit(m.mid, 'income', row.fen, KIND.income, `新人任务奖励：${row.title}`)
+    return ok(c, null, `领取成功，${fenToYuan(row.fen)}元已存入收益余额`)
+  })
+
+  api.post('/member/dailyTask', (c) => {
+    const m = member(c)
+    const mine = dailyPoints.get(m.mid) ?? { tasks: 0, points: 0 }
+    return ok(c, {
+      taskCount: mine.tasks,
+      jfCount: fenToYuan(mine.points),
+      newTaskStatus: dailyOpen(m) ? 1 : 0,
+      dailyTasks: dailyOf(m).map((r) => ({ key: r.key, img: r.img, sm: r.sm, action: r.action })),
+    })
+  })
+
+  api.post('/member/dailyTaskAward', input({ key: str(64, { min: 1, name: '任务' }) }), (c) => {
+    const m = member(c)
+    if (!dailyOpen(m)) return refuse(c, '新人期结束后才能参加此活动')
+    const row = dailyOf(m).find((r) => r.key === c.var.input.key)
+    if (!row) return refuse(c, '任务不存在')
+    if (row.action === 0) return refuse(c, '请先完成该任务')
+    if (row.action === 2) return refuse(c, '今日奖励已领取')
+    row.action = 2
+    const mine = dailyPoints.get(m.mid) ?? { tasks: 0, points: 0 }
+    dailyPoints.set(m.mid, { ...mine, points: mine.points + row.points })
+    return ok(c, null, `领取成功，获得${fenToYuan(row.points)}积分`)
+  })
+}
