@@ -13,13 +13,13 @@ beforeEach(() => {
 
 describe('membership purchase', () => {
   it('debits the plan price from the paid-in balance, records it and sets the membership', async () => {
-    as(10004)
-    const before = ledgerOf(10004).topup
+    as(10505)
+    const before = ledgerOf(10505).topup
     const r = await call('/member/vipUpdate', { vipLevel: 1, money: 0.01 })
     expect(r.code).toBe(10000)
-    expect(ledgerOf(10004).topup).toBe(before - 3000)
-    expect(moneyEntries.at(-1)).toMatchObject({ mid: 10004, account: 'topup', fen: -3000, type: 3 })
-    const m = findMember(10004)
+    expect(ledgerOf(10505).topup).toBe(before - 3000)
+    expect(moneyEntries.at(-1)).toMatchObject({ mid: 10505, account: 'topup', fen: -3000, type: 3 })
+    const m = findMember(10505)
     expect(m).toMatchObject({ isvip: 1, vipName: '白银会员', vipIcon: '/static/vip/v1.png' })
     expect(m?.vipdqtime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
@@ -27,8 +27,8 @@ describe('membership purchase', () => {
   it.each([
     ['the level held', 10001, 2],
     ['a lower level', 10001, 1],
-    ['an unknown level', 10004, 9],
-    ['no level', 10004, ''],
+    ['an unknown level', 10505, 9],
+    ['no level', 10505, ''],
   ])('refuses %s and moves no money', async (_name, mid, vipLevel) => {
     as(mid)
     const before = { ...ledgerOf(mid) }

@@ -87,5 +87,5 @@ onReset(() => {
   dailyPoints.clear()
   dailyPoints.set(10001, { tasks: 2, points: 1250 })
   // A non-member with paid-in money to buy a plan with (the wallet's own reset runs first).
-  credit(10004, 'topup', 30000, KIND.topUp, '支付宝充值')
+  credit(10505, 'topup', 30000, KIND.topUp, '支付宝充值')
 })

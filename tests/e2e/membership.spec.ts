@@ -13,11 +13,11 @@ async function toast(app: App, text: string | RegExp): Promise<void> {
 test.describe('membership and rewards', () => {
   test('a non-member buys the monthly plan from "我的"', async ({ app, page, errors }) => {
     await app.open()
-    await app.signIn('15098765432')
+    await app.signIn('18600001004')
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click()
     await app.top().getByRole('button', { name: /开通会员/ }).click()
     await onPage(app, 'pages/member/member')
-    await expect(app.top().getByText('150****5432')).toBeVisible()
+    await expect(app.top().getByText('186****1004')).toBeVisible()
     await expect(app.top().getByText('到期时间：长久有效')).toBeVisible()
 
     const tiles = app.top().getByRole('radio')

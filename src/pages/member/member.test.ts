@@ -34,9 +34,9 @@ async function confirmPurchase(m: Mounted) {
 
 describe('membership page', () => {
   it('asks for the record and the plans side by side, and shows the masked phone and a lasting plan', async () => {
-    const m = await open(10004)
+    const m = await open(10505)
     expect(recorder.sent.map((s) => s.path)).toEqual(['/member/refreshInfo', '/system/vipConfig'])
-    expect(m.wrapper.find('.vip__phone').text()).toBe('150****5432')
+    expect(m.wrapper.find('.vip__phone').text()).toBe('186****1004')
     expect(m.wrapper.find('.vip__expiry').text()).toBe('到期时间：长久有效')
     expect(m.wrapper.findAll('.vip__struck').map((s) => s.text())).toEqual(['原价：88¥', '原价：188¥', '原价：688¥'])
     expect(barName(m)).toBe('开通月度会员')
@@ -50,7 +50,7 @@ describe('membership page', () => {
   })
 
   it('buys the plan, shows the server message, then the refreshed plan, and the bar moves on', async () => {
-    const m = await open(10004)
+    const m = await open(10505)
     await confirmPurchase(m)
     await settle()
     expect(purchases().map((s) => s.body.vipLevel)).toEqual([1])
@@ -64,7 +64,7 @@ describe('membership page', () => {
   })
 
   it('sends one purchase for a second confirmation while the first runs', async () => {
-    const m = await open(10004)
+    const m = await open(10505)
     recorder.hold.add('/member/vipUpdate')
     await confirmPurchase(m)
     await settle()
