@@ -333,6 +333,23 @@ describe('usePagedList variants', () => {
     expect(toastText()).toBe('')
   })
 
+  it.each([
+    ['refused', (c: { answer: (e: Envelope<PageOf<Row>>) => void }) => c.answer(refused)],
+    ['failed', (c: { fail: () => void }) => c.fail()],
+  ])('shows no empty state after a %s reload that followed an empty reply', async (_name, end) => {
+    const server = fakeServer()
+    const list = usePagedList<Row>({ fetch: server.fetch })
+    list.load()
+    server.calls[0].answer(pageReply(1, 1, []))
+    await flush()
+    expect(list.view.value.nothing).toBe(true)
+    list.refresh()
+    end(server.calls[1])
+    await flush()
+    expect(list.view.value).toMatchObject({ nothing: false, loadingIcon: false })
+    expect(list.dataList.value).toEqual([])
+  })
+
   it('loads a whole list without paging through its own reader', async () => {
     const fetch = vi.fn((_where: { mid: number; pageCurrent: number }) =>
       Promise.resolve<Envelope<{ rewardList: Row[] } | null>>({ code: 10000, message: '', data: { rewardList: [{ id: 4 }] } }),

@@ -48,7 +48,7 @@ export interface ListState<T, F> {
 export interface ListRules {
   /** After the last page, start again at page 1 instead of ending (the hall's feed). */
   wrap: boolean
-  /** A refused reply also marks a still empty list as empty (the home feed). */
+  /** A refused reply also marks a still empty list as empty (the home feed); else it clears the empty state. */
   nothingOnFailure: boolean
 }
 
@@ -132,7 +132,8 @@ export function settle<T, F>(s: ListState<T, F>, ticket: number, outcome: Outcom
   if (ticket === 0 || ticket !== s.ticket) return s
   const done = { ...s, ticket: 0, isPulling: false }
   if (!outcome.ok) {
-    const isNothing = rules.nothingOnFailure && s.rows.length === 0 ? true : s.isNothing
+    // The empty state follows a successful empty reply only, unless the list's rules say otherwise.
+    const isNothing = rules.nothingOnFailure ? s.rows.length === 0 || s.isNothing : false
     return { ...done, phase: 'error', isNothing }
   }
   const rows = s.rows.concat(Array.isArray(outcome.page.list) ? outcome.page.list : [])

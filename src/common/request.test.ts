@@ -158,25 +158,57 @@ describe('on completion', () => {
     const failed = vi.fn()
     request({ url: '/x', method: 'POST', data: {}, fail: failed })
     await settle(10)
-    expect(failed).toHaveBeenCalledWith({ errMsg: 'request:fail Failed to fetch' })
+    expect(failed).toHaveBeenCalledWith({ errMsg: 'request:fail Failed to fetch', message: GENERAL_FAILURE })
     expect(isLoadingShown()).toBe(false)
     expect(toasts()).toEqual([])
   })
 
-  it('hides an overlay that the caller showed in its success handler for a follow-up request', async () => {
+  it('keeps an overlay shown for a follow-up request until that request completes', async () => {
     let shownInSuccess = false
+    let afterFirst = true
     request({
       url: '/x',
       method: 'POST',
       data: {},
       success: () => {
         showLoading({ title: '加载中...' })
+        request({ url: '/y', method: 'POST', data: {} })
         shownInSuccess = isLoadingShown()
       },
+      complete: () => (afterFirst = isLoadingShown()),
     })
     await settle(10)
     expect(shownInSuccess).toBe(true)
+    expect(afterFirst).toBe(true)
     expect(isLoadingShown()).toBe(false)
+  })
+
+  it('leaves a modal overlay up while other requests complete, until its own request does', async () => {
+    let answerOwn: (r: Response) => void = () => {}
+    setFetcher((req) =>
+      new URL(req.url).pathname.endsWith('/feedback/submit')
+        ? new Promise<Response>((r) => (answerOwn = r))
+        : Promise.resolve(Response.json({ code: 10000, message: '', data: [] })),
+    )
+    showLoading({ title: '发布中...', mask: true })
+    request({ url: '/feedback/submit', method: 'POST', data: {} })
+    // A poll that was already due goes out after the overlay and completes first.
+    await Promise.resolve()
+    request({ url: '/chat/msgNew', method: 'POST', data: {} })
+    request({ url: '/chat/msgNew', method: 'POST', data: {} })
+    await settle(10)
+    expect(isLoadingShown()).toBe(true)
+    answerOwn(Response.json({ code: 10000, message: '', data: null }))
+    await settle(10)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('leaves an overlay that no request took (an upload) to the code that showed it', async () => {
+    setFetcher(() => Promise.resolve(Response.json({ code: 10000, message: '', data: [] })))
+    showLoading({ title: '上传中...', mask: true })
+    await Promise.resolve()
+    await send({ url: '/chat/msgNew' })
+    expect(isLoadingShown()).toBe(true)
   })
 
   it('fails a request whose server never answers once the time-out passes', async () => {
@@ -185,6 +217,7 @@ describe('on completion', () => {
     request({ url: '/x', method: 'POST', data: {}, timeout: 30, fail: failed })
     await new Promise((r) => setTimeout(r, 80))
     await settle()
-    expect(failed).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' })
+    // The record carries a sentence for the user beside the transport's own text.
+    expect(failed).toHaveBeenCalledWith({ errMsg: 'request:fail timeout', message: GENERAL_FAILURE })
   })
 })

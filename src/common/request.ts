@@ -1,6 +1,6 @@
 // Loading this module installs the one request interceptor; it offers no call of its own.
-import { setInterceptor } from '@/platform/http'
-import { hideLoading, showToast } from '@/platform/feedback'
+import { NETWORK_FAILURE, setInterceptor, type RequestOptions } from '@/platform/http'
+import { claimLoading, releaseLoading, showToast } from '@/platform/feedback'
 import { toEnvelope, CODE_OK, CODE_SIGNED_OUT } from '@/types/envelope'
 import { baseUrl } from './config'
 import { httpUrl } from './url'
@@ -9,11 +9,15 @@ import { storedToken } from './session'
 import { openSignIn } from './signInGate'
 
 /** Shown for a refusal without a message of its own, and for a reply that is no envelope. */
-export const GENERAL_FAILURE = '网络繁忙,请稍后再试'
+export const GENERAL_FAILURE = NETWORK_FAILURE
 
+// The loading overlay each request took when it was sent.
+const overlays = new WeakMap<RequestOptions, number>()
 
 setInterceptor({
   invoke(options) {
+    const overlay = claimLoading()
+    if (overlay) overlays.set(options, overlay)
     // An absolute address goes out unchanged, without the token.
     if (!httpUrl(options.url)) {
       options.url = baseUrl + options.url
@@ -33,8 +37,8 @@ setInterceptor({
   fail(err) {
     debug('interceptor-fail', err)
   },
-  complete() {
+  complete(_res, options) {
     debug('interceptor-complete')
-    hideLoading()
+    releaseLoading(overlays.get(options) ?? 0)
   },
 })

@@ -46,8 +46,19 @@ export interface LoadingOptions {
   mask?: boolean
 }
 
+// Each overlay has an id; the request sent right after it (in the same turn) takes it, and only that
+// request's completion closes it, so an unrelated reply (a poll) never lifts a modal mask.
+let loadingId = 0
+let claimable = false
+
 export function showLoading(options: LoadingOptions = {}): void {
   loading?.close()
+  loadingId += 1
+  const id = loadingId
+  claimable = true
+  queueMicrotask(() => {
+    if (loadingId === id) claimable = false
+  })
   loading = vantToast({
     type: 'loading',
     message: options.title ?? '',
@@ -60,6 +71,19 @@ export function showLoading(options: LoadingOptions = {}): void {
 export function hideLoading(): void {
   loading?.close()
   loading = null
+  claimable = false
+}
+
+/** Takes the overlay just shown for the request being sent; 0 when there is none to take. */
+export function claimLoading(): number {
+  if (!loading || !claimable) return 0
+  claimable = false
+  return loadingId
+}
+
+/** Closes the overlay taken by `claimLoading`, if it is still the one shown. */
+export function releaseLoading(id: number): void {
+  if (id !== 0 && id === loadingId) hideLoading()
 }
 
 export function isLoadingShown(): boolean {
@@ -105,5 +129,6 @@ export function showActionSheet(items: string[]): Promise<number | null> {
 export function resetFeedback(): void {
   closeToast(true)
   loading = null
+  claimable = false
   textToast = null
 }

@@ -13,7 +13,11 @@ export interface HttpResponse {
 
 export interface HttpError {
   errMsg: string
+  /** What the user is told: the transport's own text is no sentence. */
+  message: string
 }
+
+export const NETWORK_FAILURE = '网络繁忙,请稍后再试'
 
 export interface RequestOptions {
   url: string
@@ -89,8 +93,8 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Re
 }
 
 function failure(e: unknown, timedOut: boolean): HttpError {
-  if (timedOut) return { errMsg: 'request:fail timeout' }
-  return { errMsg: `request:fail ${e instanceof Error ? e.message : String(e)}` }
+  if (timedOut) return { errMsg: 'request:fail timeout', message: NETWORK_FAILURE }
+  return { errMsg: `request:fail ${e instanceof Error ? e.message : String(e)}`, message: NETWORK_FAILURE }
 }
 
 // A handler that throws must not skip the steps after it (the overlay is hidden on completion);

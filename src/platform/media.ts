@@ -27,12 +27,21 @@ export interface ChosenVideo {
   file: Blob
 }
 
-// How long after the window regains focus a pick with no file counts as cancelled, for browsers
-// without the input's own cancel event.
+// Browsers whose file input fires no cancel event: a pick that has no file this long after the window
+// regains focus is looked at again then; a file arriving later is still taken.
 const CANCEL_GRACE_MS = 1500
+
+/** Whether the browser tells a cancelled pick by the input's own cancel event. */
+export function inputFiresCancel(): boolean {
+  return typeof HTMLInputElement !== 'undefined' && 'oncancel' in HTMLInputElement.prototype
+}
+
+// Without the cancel event, a pick left open is counted as cancelled when the next one starts.
+let abandon: (() => void) | null = null
 
 /** Opens the file picker; resolves with the files, or null when the user cancels. */
 function pickFiles(accept: string, multiple: boolean): Promise<File[] | null> {
+  abandon?.()
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -41,20 +50,32 @@ function pickFiles(accept: string, multiple: boolean): Promise<File[] | null> {
     input.style.display = 'none'
     let settled = false
     let timer: ReturnType<typeof setTimeout> | undefined
+    const picked = (): File[] | null => (input.files && input.files.length > 0 ? [...input.files] : null)
     const finish = (files: File[] | null) => {
       if (settled) return
       settled = true
       clearTimeout(timer)
       window.removeEventListener('focus', onFocus)
+      if (abandon === cancel) abandon = null
       input.remove()
-      resolve(files && files.length > 0 ? files : null)
+      resolve(files)
     }
+    const cancel = () => finish(null)
+    // Some pickers hand the file over without a change event: look once the window is back.
     const onFocus = () => {
-      timer = setTimeout(() => finish(input.files ? [...input.files] : null), CANCEL_GRACE_MS)
+      clearTimeout(timer)
+      timer = setTimeout(() => {
+        const files = picked()
+        if (files) finish(files)
+      }, CANCEL_GRACE_MS)
     }
-    input.addEventListener('change', () => finish(input.files ? [...input.files] : null))
-    input.addEventListener('cancel', () => finish(null))
-    window.addEventListener('focus', onFocus)
+    input.addEventListener('change', () => finish(picked()))
+    if (inputFiresCancel()) {
+      input.addEventListener('cancel', cancel)
+    } else {
+      window.addEventListener('focus', onFocus)
+      abandon = cancel
+    }
     document.body.appendChild(input)
     input.click()
   })

@@ -33,6 +33,8 @@ describe('the title cut', () => {
     [null, ''],
     // Counted in 16-bit units: a character outside the basic plane counts twice.
     ['😀😀😀😀😀', '😀😀😀😀...'],
+    // A cut that would end between the two halves of a pair drops the lone half.
+    ['做任务😀😀😀😀', '做任务😀😀...'],
   ])('%j shows as %j', (title, shown) => {
     expect(slotTitle(title)).toBe(shown)
   })
@@ -67,6 +69,7 @@ describe('the price and counts', () => {
     [50, 50, '剩余:0个'],
     ['30', '12', '剩余:18个'],
     [10, undefined, '剩余:10个'],
+    [10, 12, '剩余:0个'],
   ])('%j places with %j taken shows %s', (number, taken, shown) => {
     expect(placesLeftText(number, taken)).toBe(shown)
   })

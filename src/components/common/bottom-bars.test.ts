@@ -97,6 +97,8 @@ describe('the single-button bar', () => {
     [30, '您需支付30.00元'],
     ['19.9', '您需支付19.90元'],
     ['0.1', '您需支付0.10元'],
+    ['面议', '您需支付面议元'],
+    [undefined, '您需支付元'],
   ])('shows the price %j as %s', (price, text) => {
     expect(mount(SingleButton, { props: { name: '立即充值', price } }).get('.single-amount').text()).toBe(text)
   })

@@ -22,10 +22,13 @@ export const badgeNames: Record<BadgeKind, string> = {
   quick: '极速审核',
 }
 
-/** The title cut to 8 characters (16-bit units) followed by "...". */
+/** The title cut to 8 characters (16-bit units) followed by "..."; a cut never splits a surrogate pair. */
 export function slotTitle(title: unknown): string {
   if (typeof title !== 'string') return title === undefined || title === null ? '' : String(title)
-  return title.length > 8 ? `${title.slice(0, 8)}...` : title
+  if (title.length <= 8) return title
+  let cut = title.slice(0, 8)
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1)
+  return `${cut}...`
 }
 
 function isOne(v: unknown): boolean {
@@ -63,7 +66,7 @@ export function paidText(complete: unknown): string {
 }
 
 export function placesLeftText(number: unknown, joinNumber: unknown): string {
-  return `剩余:${count(number) - count(joinNumber)}个`
+  return `剩余:${Math.max(0, count(number) - count(joinNumber))}个`
 }
 
 export function showsVipMark(item: TaskRowItem): boolean {

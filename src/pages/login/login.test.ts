@@ -66,7 +66,7 @@ describe('the sign-in page', () => {
     await fill(wrapper, { '手机号：': '13800138000', '密码：': 'zelqo123' })
     await tap(wrapper, '立即登录')
     await settle()
-    expect(lastToast()?.title).toMatch(/^request:fail/)
+    expect(lastToast()).toEqual({ title: '网络繁忙,请稍后再试', position: 'top' })
     expect(userInfo()).toBeNull()
   })
 
