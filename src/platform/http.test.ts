@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createServer } from '../../server/app'
 import { issueToken, resetAll } from '../../server/core'
-import { downloadFile, postJson, request, setFetcher, setInterceptor, uploadFile, type DownloadProgress, type UploadResult } from './http'
+import { NETWORK_FAILURE, downloadFile, postJson, request, setFetcher, setInterceptor, uploadFile, type DownloadProgress, type UploadResult } from './http'
 import { PNG_BYTES } from '../test/picture'
 
 const server = createServer({ testHooks: true })
@@ -98,7 +98,7 @@ describe('upload', () => {
 
   it('reports a transfer that gets no answer as a failure', async () => {
     setFetcher(() => Promise.reject(new TypeError('Failed to fetch')))
-    await expect(send({}, new Blob(['x']))).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    await expect(send({}, new Blob(['x']))).rejects.toEqual({ errMsg: 'request:fail Failed to fetch', message: NETWORK_FAILURE })
   })
 })
 
@@ -146,9 +146,9 @@ describe('download', () => {
 
   it('fails once nothing has arrived for the time-out, even from a transport that ignores the cancel', async () => {
     setFetcher(() => Promise.resolve(trickle(2, 5, true)))
-    await expect(download(60)).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await expect(download(60)).rejects.toEqual({ errMsg: 'request:fail timeout', message: NETWORK_FAILURE })
     setFetcher(() => new Promise(() => {}))
-    await expect(download(60)).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await expect(download(60)).rejects.toEqual({ errMsg: 'request:fail timeout', message: NETWORK_FAILURE })
   })
 })
 

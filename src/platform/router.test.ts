@@ -23,6 +23,8 @@ import {
   stopPullDownRefresh,
   switchTab,
   tabPages,
+  PAGE_LOAD_FAILED,
+  PAGE_LOAD_LIMIT_MS,
 } from './router'
 import { setPageComponent, setPageLoader } from './pageLoader'
 import { isLoadingShown, showLoading } from './feedback'
@@ -650,3 +652,59 @@ describe('start-up', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/setup/setup'])
   })
 })
+
+describe('a page whose code does not arrive', () => {
+  const stall = () => new Promise<Component>(() => {})
+
+  it('fails the push once the time limit passes, with a toast, and the next push goes through', async () => {
+    await start()
+    vi.useFakeTimers()
+    try {
+      setPageLoader('pages/wallet/wallet', stall)
+      const push = navigateTo({ url: '../wallet/wallet' })
+      push.catch(() => {})
+      await vi.advanceTimersByTimeAsync(PAGE_LOAD_LIMIT_MS)
+      await expect(push).rejects.toEqual({ errMsg: `navigateTo:fail ${PAGE_LOAD_FAILED}` })
+      expect(document.querySelector('.app-toast')?.textContent).toBe(PAGE_LOAD_FAILED)
+      const next = navigateTo({ url: '../setup/setup' })
+      await vi.advanceTimersByTimeAsync(10)
+      await next
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(routes()).toEqual(['pages/index/index', 'pages/setup/setup'])
+  })
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['a tab switch', () => switchTab({ url: '/pages/news/news' }), ['pages/news/news']],
+    ['back', () => navigateBack(), ['pages/index/index']],
+  ])('%s does not wait behind it, and the stalled page never opens', async (_name, act, expected) => {
+    await start()
+    await navigateTo({ url: '../setup/setup' })
+    let arrive: (c: Component) => void = () => {}
+    setPageLoader('pages/wallet/wallet', () => new Promise<Component>((r) => (arrive = r)))
+    const push = navigateTo({ url: '../wallet/wallet' })
+    push.catch(() => {})
+    await act()
+    expect(routes()).toEqual(expected)
+    arrive(probe('wallet'))
+    await expect(push).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await flush()
+    expect(routes()).toEqual(expected)
+  })
+
+  it('the back key closes the loading page instead of the one beneath', async () => {
+    await start()
+    await navigateTo({ url: '../setup/setup' })
+    setPageLoader('pages/wallet/wallet', stall)
+    const push = navigateTo({ url: '../wallet/wallet' })
+    push.catch(() => {})
+    backPress()
+    await expect(push).rejects.toMatchObject({ errMsg: 'navigateTo:fail cancelled' })
+    expect(routes()).toEqual(['pages/index/index', 'pages/setup/setup'])
+    backPress()
+    await flush()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+})
+

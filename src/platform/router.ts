@@ -9,7 +9,7 @@ import { ReactiveEffect, shallowReactive, nextTick } from 'vue'
 import { pageEntry, entryPage, tabBar, canPullDown } from '@/app.config'
 import { createRecord, fire, runningPage, type PageRecord, type Query } from './pageRecord'
 import { loadPage } from './pageLoader'
-import { hideLoading } from './feedback'
+import { hideLoading, showToast } from './feedback'
 
 export interface NavError {
   errMsg: string
@@ -198,29 +198,81 @@ export function whenRendered(page: PageRecord): Promise<void> {
 // Navigations run one at a time, in the order they were asked for, so that a page's component
 // loading on demand never lets a later navigation overtake it.
 let queue: Promise<unknown> = Promise.resolve()
+let pending = 0
 function serial<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task)
+  pending += 1
+  const run = queue.then(task, task).finally(() => {
+    pending -= 1
+  })
   queue = run.catch(() => {})
   return run
+}
+
+/** How long a page's code may take to arrive before its navigation fails. */
+export const PAGE_LOAD_LIMIT_MS = 12000
+export const PAGE_LOAD_FAILED = '网络繁忙,请稍后再试'
+
+// A back or a tab switch does not wait behind a push whose page is still loading: it supersedes every
+// navigation asked for before it, and those end without changing the stack.
+let epoch = 0
+let superseded = supersession()
+function supersession(): { promise: Promise<never>; end: () => void } {
+  let end: () => void = () => {}
+  const promise = new Promise<never>((_, reject) => {
+    end = () => reject(new Error('superseded'))
+  })
+  promise.catch(() => {})
+  return { promise, end }
+}
+
+function supersede(): number {
+  epoch += 1
+  superseded.end()
+  superseded = supersession()
+  return epoch
+}
+
+function cancelled(op: string): NavError {
+  return { errMsg: `${op}:fail cancelled` }
+}
+
+function withLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('timeout')), ms)
+  })
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer))
 }
 
 function notFound(op: string, url: string): NavError {
   return { errMsg: `${op}:fail page "${url}" is not found` }
 }
 
-async function open(resolved: Resolved): Promise<PageRecord> {
-  const component = await loadPage(resolved.route)
+/** Loads a page's component within the time limit; a newer back or tab switch ends the wait. */
+async function open(resolved: Resolved, asked: number, op: string): Promise<PageRecord> {
+  if (asked !== epoch) throw cancelled(op)
+  const waiting = superseded.promise
+  let component: Awaited<ReturnType<typeof loadPage>>
+  try {
+    component = await Promise.race([withLimit(loadPage(resolved.route), PAGE_LOAD_LIMIT_MS), waiting])
+  } catch (e) {
+    if (asked !== epoch) throw cancelled(op)
+    showToast({ title: PAGE_LOAD_FAILED, position: 'bottom' })
+    throw e instanceof Error && e.message === 'timeout' ? ({ errMsg: `${op}:fail ${PAGE_LOAD_FAILED}` } satisfies NavError) : e
+  }
+  if (asked !== epoch) throw cancelled(op)
   return createRecord(resolved.route, resolved.query, component)
 }
 
-async function tabRecord(route: string): Promise<PageRecord> {
+async function tabRecord(route: string, asked: number, op: string): Promise<PageRecord> {
   const kept = tabPages.get(route)
   if (kept && kept.state !== 'unloaded') return kept
-  return open({ route, query: {} })
+  return open({ route, query: {} }, asked, op)
 }
 
-async function doSwitchTab(route: string): Promise<void> {
-  const target = await tabRecord(route)
+async function doSwitchTab(route: string, asked: number, op = 'switchTab'): Promise<void> {
+  const target = await tabRecord(route, asked, op)
+  if (asked !== epoch) throw cancelled(op)
   // Everything below changes at once, so the new tab first renders already on top.
   tabPages.set(route, target)
   // Every page pushed above the tabs closes, top first.
@@ -238,35 +290,36 @@ async function doSwitchTab(route: string): Promise<void> {
   changed()
 }
 
-async function doNavigateTo(url: string, op = 'navigateTo'): Promise<void> {
+async function doNavigateTo(url: string, asked: number, op = 'navigateTo'): Promise<void> {
   const r = resolvePath(url)
   if (!r) throw notFound(op, url)
   // A tab page is never pushed: its path switches to it, without the query.
-  if (isTabRoute(r.route)) return doSwitchTab(r.route)
-  const rec = await open(r)
+  if (isTabRoute(r.route)) return doSwitchTab(r.route, asked, op)
+  const rec = await open(r, asked, op)
   hide(currentPage())
   stack.push(rec)
   changed()
 }
 
 export function switchTab(options: { url: string }): Promise<void> {
-  return serial(async () => {
-    const r = resolvePath(options.url)
-    if (!r || !isTabRoute(r.route)) throw notFound('switchTab', options.url)
-    await doSwitchTab(r.route)
-  })
+  const r = resolvePath(options.url)
+  if (!r || !isTabRoute(r.route)) return Promise.reject(notFound('switchTab', options.url))
+  const asked = supersede()
+  return serial(() => doSwitchTab(r.route, asked))
 }
 
 export function navigateTo(options: { url: string }): Promise<void> {
-  return serial(() => doNavigateTo(options.url))
+  const asked = epoch
+  return serial(() => doNavigateTo(options.url, asked))
 }
 
 export function redirectTo(options: { url: string }): Promise<void> {
+  const asked = epoch
   return serial(async () => {
     const r = resolvePath(options.url)
     if (!r) throw notFound('redirectTo', options.url)
-    if (isTabRoute(r.route)) return doSwitchTab(r.route)
-    const rec = await open(r)
+    if (isTabRoute(r.route)) return doSwitchTab(r.route, asked, 'redirectTo')
+    const rec = await open(r, asked, 'redirectTo')
     const top = currentPage()
     if (top) {
       stack.pop()
@@ -280,11 +333,12 @@ export function redirectTo(options: { url: string }): Promise<void> {
 }
 
 export function reLaunch(options: { url: string }): Promise<void> {
+  const asked = epoch
   return serial(async () => {
     const r = resolvePath(options.url)
     if (!r) throw notFound('reLaunch', options.url)
     // The new page is ready before the old ones close, so the screen is never empty.
-    const rec = await open(isTabRoute(r.route) ? { route: r.route, query: {} } : r)
+    const rec = await open(isTabRoute(r.route) ? { route: r.route, query: {} } : r, asked, 'reLaunch')
     while (stack.length) {
       const top = stack.pop()
       if (top) unload(top)
@@ -299,6 +353,7 @@ export function reLaunch(options: { url: string }): Promise<void> {
 
 /** Goes back by `delta` pages (at least one, at most down to the bottom page). */
 export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+  supersede()
   return serial(async () => {
     const asked = Math.floor(Number(options.delta ?? 1))
     const delta = Number.isFinite(asked) && asked > 0 ? asked : 1
@@ -327,6 +382,11 @@ export function quitApp(): void {
 export function backPress(): void {
   const top = currentPage()
   if (!top) return
+  // A page still loading is what the back key closes.
+  if (pending > 0) {
+    supersede()
+    return
+  }
   if (fire(top, 'backPress')) return
   if (top.options.isQuit || stack.length <= 1) quitApp()
   else navigateBack().catch(() => {})
@@ -408,15 +468,16 @@ export function tabIndex(route: string): number {
 
 /** Starts the stack on the entry page, with the page named by `initial` (if any) above it. */
 export function boot(initial?: string): Promise<void> {
+  const asked = epoch
   return serial(async () => {
     stack.splice(0)
     tabPages.clear()
-    await doSwitchTab(entryPage)
+    await doSwitchTab(entryPage, asked, 'boot')
     const r = initial ? resolvePath(initial, entryPage) : null
     if (r && r.route !== entryPage) {
       const q = new URLSearchParams(r.query).toString()
       try {
-        await doNavigateTo(`/${r.route}${q ? `?${q}` : ''}`)
+        await doNavigateTo(`/${r.route}${q ? `?${q}` : ''}`, asked)
       } catch {
         // The page could not be loaded: the app opens on the entry page alone.
       }
@@ -431,4 +492,6 @@ export function resetRouter(): void {
   tabState.redDots = new Set()
   readyWaiters.clear()
   queue = Promise.resolve()
+  pending = 0
+  supersede()
 }
