@@ -4,7 +4,7 @@ import { createServer } from '../../server/app'
 import { useStandInServer, setFault, settle, signInAs, type FaultMode } from '@/test/server'
 import { request, setFetcher, type HttpResponse, type RequestOptions } from '@/platform/http'
 import { isLoadingShown, showLoading } from '@/platform/feedback'
-import { setStorage } from '@/platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { boot, getCurrentPages, navigateBack } from '@/platform/router'
 import { resetStack } from '@/test/page'
 import { toastTexts as toasts, useFeedbackCleanup } from '@/test/feedback'
@@ -136,6 +136,28 @@ describe('on reply', () => {
     expect(routes()).toEqual(['pages/index/index'])
     await send({ url: '/chat/msgNew' })
     await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index', 'pages/login/login']))
+  })
+
+  it('ends the local session on 10003 before sign-in opens, keeping the last sign-in for the pre-fill', async () => {
+    const user = signInAs(10001)
+    setStorage('login_data', { userinfo: user, username: '13800138000' })
+    setStorage('uni_id_token', 'a-token-the-server-forgot')
+    const reply = await send({ url: '/member/refreshInfo' })
+    expect(reply?.data).toMatchObject({ code: 10003 })
+    expect(['userinfo', 'uni_id_token', 'uni_id_token_expired'].map((k) => getStorage(k))).toEqual(['', '', ''])
+    expect(getStorage('login_data')).toMatchObject({ username: '13800138000' })
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index', 'pages/login/login']))
+  })
+
+  it('leaves a sign-in made meanwhile alone when a 10003 for the old token arrives', async () => {
+    let answer: (r: Response) => void = () => {}
+    setFetcher(() => new Promise<Response>((r) => (answer = r)))
+    request({ url: '/member/refreshInfo', method: 'POST', data: {} })
+    signInAs(10002)
+    answer(Response.json({ code: 10003, message: '请先登录', data: null }))
+    await settle(10)
+    expect(getStorage('userinfo')).toMatchObject({ mid: 10002 })
+    expect(routes()).toEqual(['pages/index/index'])
   })
 
   it('lets a signed-in member through with the stored token', async () => {

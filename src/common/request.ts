@@ -6,7 +6,7 @@ import { baseUrl } from './config'
 import { httpUrl } from './url'
 import { debug, debugReply } from './log'
 import { storedToken } from './session'
-import { openSignIn } from './signInGate'
+import { sessionLost } from './signInGate'
 
 /** Shown for a refusal without a message of its own, and for a reply that is no envelope. */
 export const GENERAL_FAILURE = NETWORK_FAILURE
@@ -25,11 +25,11 @@ setInterceptor({
     }
     debug('request', options.method ?? 'GET', options.url, options.data)
   },
-  success(res) {
+  success(res, options) {
     debugReply('reply', res.data)
     const env = toEnvelope(res.data)
     if (env.code === CODE_SIGNED_OUT) {
-      openSignIn()
+      sessionLost(options.data.token)
     } else if (env.code !== CODE_OK) {
       showToast({ title: env.message || GENERAL_FAILURE, position: 'top' })
     }

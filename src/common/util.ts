@@ -13,7 +13,7 @@ import { baseUrl } from './config'
 import { httpUrl } from './url'
 import { GENERAL_FAILURE } from './request'
 import { storedToken } from './session'
-import { openSignIn } from './signInGate'
+import { sessionLost } from './signInGate'
 import { signOut } from './session'
 import { debug } from './log'
 import { installIconFonts } from '@/static/iconFonts'
@@ -108,7 +108,7 @@ export function checkUploadReply(res: UploadResult): UploadReply | null {
     showToast({ title: UPLOAD_FAILED, position: 'top' })
     return null
   }
-  if (reply.code === CODE_SIGNED_OUT) openSignIn()
+  if (reply.code === CODE_SIGNED_OUT) sessionLost()
   else if (reply.code !== CODE_OK) showToast({ title: reply.message || UPLOAD_FAILED, position: 'top' })
   return reply
 }

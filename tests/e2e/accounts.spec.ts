@@ -128,7 +128,8 @@ test.describe('accounts', () => {
     await onPage(app, 'pages/common/privancy-agree')
     await dialog.getByRole('button', { name: '同意' }).click()
     await expect(page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
-    expect(await page.evaluate(() => localStorage.getItem('zelqo:privancy-agree'))).toBe('1')
+    // The tab is current beneath the overlay before the reply is in: wait for the stored consent itself.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('zelqo:privancy-agree'))).toBe('1')
     expect(errors).toEqual([])
   })
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
 import { getStorage } from '@/platform/storage'
+import { getCurrentPages } from '@/platform/router'
+import { signOut } from '@/common/session'
 import NavBarPopover from '@/components/common/NavBarPopover.vue'
 import PopupTs from '@/components/common/PopupTs.vue'
 import NoThing from '@/components/common/NoThing.vue'
@@ -139,4 +141,35 @@ describe('messages tab', () => {
     await settle()
     expect(transport.paths().sort()).toEqual(['/chat/chatList', '/chat/unread'])
   })
+
+  it('after a refused reload that followed an empty list, shows neither rows nor the empty picture', async () => {
+    const { wrapper, fire } = await open()
+    await wrapper.find('.news__clear').trigger('click')
+    wrapper.findComponent(PopupTs).vm.$emit('rEvent')
+    await settle()
+    expect(wrapper.findComponent(NoThing).exists()).toBe(true)
+    transport.rewrite = () => ({ code: 10001, message: '服务器开小差了', data: null })
+    fire('show')
+    await settle()
+    expect(wrapper.findComponent(NoThing).exists()).toBe(false)
+    expect(wrapper.find('.news__heading').text()).toBe('聊天会话')
+  })
+
+  it('signed out, asks nothing on show or pull-down and shows the tiles and the card heading only', async () => {
+    const { wrapper, fire } = await open()
+    fire('hide')
+    signOut()
+    transport.sent.splice(0)
+    fire('show')
+    fire('pullDownRefresh')
+    await settle()
+    expect(transport.paths()).toEqual([])
+    expect(wrapper.findAll('.news__tile-title')).toHaveLength(4)
+    expect(redTiles(wrapper)).toEqual([])
+    expect(wrapper.find('.news__heading').text()).toBe('聊天会话')
+    expect(names(wrapper)).toEqual([])
+    expect(wrapper.findComponent(NoThing).exists()).toBe(false)
+    expect(getCurrentPages().map((p) => p.route)).not.toContain('pages/login/login')
+  })
 })
+
