@@ -55,7 +55,53 @@ function popupTakesBack(): boolean {
   return [...document.querySelectorAll<HTMLElement>(CLOSE_ON_BACK)].some(displayed)
 }
 
+// An embedded web page adds a browser entry for each link followed in it, above the app's own; once it has
+// closed, each of those would take one back press that does nothing. They are stepped over, one at a
+// time (nothing reports a step between them), until the guard comes back; a fresh entry then replaces them.
+const UNWIND_STEP_MS = 100
+let unwindLeft = 0
+let unwindTimer: ReturnType<typeof setTimeout> | undefined
+
+function stopUnwinding(): void {
+  unwindLeft = 0
+  clearTimeout(unwindTimer)
+  unwindTimer = undefined
+}
+
+function unwindStep(): void {
+  if (unwindLeft <= 0) {
+    stopUnwinding()
+    return
+  }
+  unwindLeft -= 1
+  history.back()
+  unwindTimer = setTimeout(unwindStep, UNWIND_STEP_MS)
+}
+
+/** The number of browser entries now, to tell later how many an embedded page has added. */
+export function historyLength(): number {
+  return typeof history === 'undefined' ? 0 : history.length
+}
+
+/** Drops the browser entries an embedded page added since `lengthBefore` (its `historyLength()`). */
+export function dropEmbeddedEntries(lengthBefore: number): void {
+  if (typeof history === 'undefined' || leaving) return
+  const added = history.length - lengthBefore
+  if (added <= 0 || unwindLeft > 0) return
+  // At most the entries added, then one more onto the guard; the first step waits for the frame to be gone,
+  // as a step taken inside a live frame is cancelled with it.
+  unwindLeft = added + 1
+  unwindTimer = setTimeout(unwindStep, UNWIND_STEP_MS)
+}
+
 function onPopState(e: PopStateEvent): void {
+  if (unwindLeft > 0 || unwindTimer !== undefined) {
+    if (ours(e.state) && e.state.zelqo === 'guard') {
+      stopUnwinding()
+      history.pushState(TOP, '', hashOf())
+    }
+    return
+  }
   if (leaving) {
     // Still inside this document: keep going back until the browser leaves it.
     armLeaveTimer()

@@ -36,4 +36,33 @@ test.describe('in-app web page', () => {
     await expect(page.locator('.app-toast').filter({ hasText: '链接地址无效' })).toBeVisible()
     await expect(app.top().locator('iframe')).toHaveCount(0)
   })
+
+  test('closed after following links inside it, leaves the back key working at once', async ({ app, page, errors }) => {
+    await page.route('https://docs.zelqo.test/**', (route) => {
+      const name = new URL(route.request().url()).pathname.slice(1) || 'a.html'
+      const next = String.fromCharCode(name.charCodeAt(0) + 1)
+      return route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><meta charset="utf-8"><title>${name}</title><h1>${name}</h1><a href="/${next}.html">下一页</a>`,
+      })
+    })
+    await handOff(app, '帮助文档', 'https://docs.zelqo.test/a.html')
+    await app.open('pages/setup/setup')
+    const lengthBefore = await page.evaluate(() => history.length)
+    await page.evaluate(() => (window as unknown as { __zelqoTest: { run(op: string, arg: string): Promise<string> } }).__zelqoTest.run('navigateTo', '/pages/webview/webview'))
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/webview/webview')
+    const frame = app.top().frameLocator('iframe')
+    await frame.getByRole('link', { name: '下一页' }).click()
+    await expect(frame.getByRole('heading', { name: 'b.html' })).toBeVisible()
+    await frame.getByRole('link', { name: '下一页' }).click()
+    await expect(frame.getByRole('heading', { name: 'c.html' })).toBeVisible()
+    await app.top().getByRole('button', { name: '返回' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/setup/setup')
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(lengthBefore)
+    // One back press closes the page beneath.
+    await page.goBack()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/index/index')
+    expect(errors).toEqual([])
+  })
 })
+
