@@ -9,6 +9,7 @@ import { ReactiveEffect, shallowReactive, nextTick } from 'vue'
 import { pageEntry, entryPage, tabBar, canPullDown } from '@/app.config'
 import { createRecord, fire, runningPage, type PageRecord, type Query } from './pageRecord'
 import { loadPage } from './pageLoader'
+import { closeOverlayOnBack } from './overlays'
 import { hideLoading, showToast } from './feedback'
 
 export interface NavError {
@@ -387,6 +388,7 @@ export function backPress(): void {
     supersede()
     return
   }
+  if (closeOverlayOnBack(top)) return
   if (fire(top, 'backPress')) return
   if (top.options.isQuit || stack.length <= 1) quitApp()
   else navigateBack().catch(() => {})

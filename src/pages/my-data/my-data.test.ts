@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useStandInServer } from '@/test/server'
 import { mountPage, resetStack } from '@/test/page'
-import { currentPage } from '@/platform/router'
+import { backPress, currentPage } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import { UNBOUND_WECHAT, wechatDevice } from '../../../server/seed/account'
 import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
@@ -82,6 +82,16 @@ describe('avatar', () => {
 })
 
 describe('nickname', () => {
+  it('closes the nickname dialog with the back key and stays on the page', async () => {
+    const { wrapper } = await open(10002)
+    await row(wrapper, '昵称(修改昵称)').trigger('click')
+    backPress()
+    await settle()
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+    expect(currentPage()?.route).toBe('pages/my-data/my-data')
+    expect(sent).toEqual([])
+  })
+
   it('refuses an empty nickname and keeps the dialog open', async () => {
     const { wrapper } = await open(10002)
     await row(wrapper, '昵称(修改昵称)').trigger('click')

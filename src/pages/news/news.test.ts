@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
 import { getStorage } from '@/platform/storage'
-import { getCurrentPages } from '@/platform/router'
+import { backPress, getCurrentPages, setQuitHandler } from '@/platform/router'
 import { signOut } from '@/common/session'
 import NavBarPopover from '@/components/common/NavBarPopover.vue'
 import PopupTs from '@/components/common/PopupTs.vue'
@@ -170,6 +170,25 @@ describe('messages tab', () => {
     expect(names(wrapper)).toEqual([])
     expect(wrapper.findComponent(NoThing).exists()).toBe(false)
     expect(getCurrentPages().map((p) => p.route)).not.toContain('pages/login/login')
+  })
+
+  it.each([
+    ['the clearing dialog', async (w: Wrapper) => w.find('.news__clear').trigger('click'), (w: Wrapper) => w.findComponent(PopupTs).find('[role="dialog"]').exists()],
+    ['the title-bar menu', async (_w: Wrapper, fire: (k: 'navigationBarButtonTap', e: { index: number }) => boolean) => fire('navigationBarButtonTap', { index: 0 }), (w: Wrapper) => w.findComponent(NavBarPopover).exists()],
+  ])('closes %s with the back key, which leaves the app no further', async (_name, show, shown) => {
+    const quit = vi.fn()
+    setQuitHandler(quit)
+    const { wrapper, fire } = await open()
+    await show(wrapper, fire)
+    await settle(1)
+    expect(shown(wrapper)).toBe(true)
+    backPress()
+    await settle(1)
+    expect(shown(wrapper)).toBe(false)
+    expect(quit).not.toHaveBeenCalled()
+    backPress()
+    expect(quit).toHaveBeenCalledTimes(1)
+    setQuitHandler(() => {})
   })
 })
 

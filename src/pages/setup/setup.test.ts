@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useStandInServer } from '@/test/server'
 import { mountPage, resetStack } from '@/test/page'
-import { currentPage, setQuitHandler } from '@/platform/router'
+import { backPress, currentPage, setQuitHandler } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { findMember } from '../../../server/core'
 import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
@@ -88,6 +88,19 @@ describe('account deletion', () => {
     expect(getStorage('help-details')).toEqual({ id: '47', title: '注销协议', content: [] })
     await vi.waitFor(() => expect(currentPage()?.route).toBe('pages/help-details/help-details'))
     expect(wrapper.find('[role="dialog"]').exists()).toBe(true)
+    expect(sent).toEqual([])
+  })
+
+  it('closes the dialog with the back key before anything else, and sends nothing', async () => {
+    const quit = vi.fn()
+    setQuitHandler(quit)
+    const { wrapper } = await open()
+    await row(wrapper, '注销账户').trigger('click')
+    backPress()
+    await settle()
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+    expect(quit).not.toHaveBeenCalled()
+    expect(currentPage()?.route).toBe('pages/setup/setup')
     expect(sent).toEqual([])
   })
 
