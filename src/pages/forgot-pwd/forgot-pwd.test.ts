@@ -55,6 +55,19 @@ describe('the password reset page', () => {
     expect(sentTo('/loginBySms')).toEqual([])
   })
 
+  it('resets once for a second tap that lands after the reply but before the page has gone', async () => {
+    const { wrapper } = await open()
+    await fill(wrapper, { '手机号：': '13800138000' })
+    await tap(wrapper, '发送验证码')
+    await settle()
+    await fill(wrapper, { '验证码：': SMS_CODE, '新密码：': 'new123', '确认密码：': 'new123' })
+    await tap(wrapper, '立即重置')
+    await settle()
+    await tap(wrapper, '立即重置')
+    await settle()
+    expect(sentTo('/loginBySms')).toHaveLength(1)
+  })
+
   it('shows the server refusal of a code never sent and stores nothing', async () => {
     const { wrapper } = await open()
     await fill(wrapper, { '手机号：': '13800138000', '验证码：': SMS_CODE, '新密码：': 'new123', '确认密码：': 'new123' })

@@ -3,6 +3,7 @@ import { mountPage } from '@/test/page'
 import { settle, signInAs } from '@/test/server'
 import { storeSignIn, signOut, userInfo } from '@/common/session'
 import { getStorage, setStorage } from '@/platform/storage'
+import { isLoadingShown } from '@/platform/feedback'
 import { UNBOUND_WECHAT, wechatDevice } from '../../../server/seed/account'
 import { answerWechat, fill, field, lastToast, onTop, recordWrites, sentTo, tap, unreachable, useAccountPages } from './page-test'
 import Login from './login.vue'
@@ -49,6 +50,27 @@ describe('the sign-in page', () => {
     expect(JSON.stringify(getStorage('login_data'))).not.toContain(String(getStorage('uni_id_token')))
     expect(lastToast()).toEqual({ title: '登录成功', position: 'top' })
     expect(await onTop('pages/home/home')).toBe('pages/home/home')
+  })
+
+  it('signs in once for a second tap that lands after the reply but before the page has gone, leaving no mask', async () => {
+    const { wrapper } = await open()
+    await fill(wrapper, { '手机号：': '13800138000', '密码：': 'zelqo123' })
+    await tap(wrapper, '立即登录')
+    await settle()
+    await tap(wrapper, '立即登录')
+    await settle()
+    expect(sentTo('/doLogin')).toHaveLength(1)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('opens the control again after a refusal, so the user can retry', async () => {
+    const { wrapper } = await open()
+    await fill(wrapper, { '手机号：': '13800138000', '密码：': 'wrong123' })
+    await tap(wrapper, '立即登录')
+    await settle()
+    await tap(wrapper, '立即登录')
+    await settle()
+    expect(sentTo('/doLogin')).toHaveLength(2)
   })
 
   it('shows the server refusal and stores nothing', async () => {
