@@ -8,6 +8,6 @@ export { toastTexts as toasts, useFeedbackCleanup as letToastsLeave } from '@/te
  * Records every request on its way to the in-process stand-in server; `answer` may reply instead of it
  * for a path. Call after `useStandInServer()`.
  */
-export function recordRequests(): Pick<Recorder, 'sent' | 'answer'> {
+export function recordRequests(): Pick<Recorder, 'sent' | 'answer' | 'unreachable'> {
   return useRequestRecorder()
 }

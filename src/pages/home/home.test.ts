@@ -9,7 +9,7 @@ import { letToastsLeave, recordRequests } from '@/test/recorder'
 import Home from './home.vue'
 
 useStandInServer()
-const { sent } = recordRequests()
+const { sent, answer } = recordRequests()
 letToastsLeave()
 afterEach(() => resetStack())
 
@@ -61,11 +61,27 @@ describe('"我的" tab refresh', () => {
 
   it('keeps the stored record and header when the refresh is refused', async () => {
     signInAs(10001)
-    setStorage('uni_id_token', 'expired-token')
+    answer.set('/member/refreshInfo', () => ({ code: 10001, message: '服务器开小差了', data: null }))
     const { wrapper } = await mountPage(Home, 'pages/home/home')
     await settle()
     expect(wrapper.text()).toContain('用户名:晴天小猪')
     expect(getStorage('userinfo')).toMatchObject({ mid: 10001 })
+  })
+
+  it('on a token the server no longer knows, ends the local session and shows the signed-out tab on the next show', async () => {
+    signInAs(10001)
+    setStorage('login_data', { username: '13800138000' })
+    setStorage('uni_id_token', 'expired-token')
+    const { wrapper, fire } = await mountPage(Home, 'pages/home/home')
+    await settle()
+    expect(getStorage('userinfo')).toBe('')
+    expect(getStorage('login_data')).toMatchObject({ username: '13800138000' })
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toContain('pages/login/login'))
+    const before = refreshes()
+    fire('show')
+    await settle()
+    expect(refreshes()).toBe(before)
+    expect(wrapper.find('.home__mask').exists()).toBe(true)
   })
 
   it('hides the red dot of the messages tab on a show with a record stored', async () => {

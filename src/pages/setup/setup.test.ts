@@ -8,7 +8,7 @@ import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
 import Setup from './setup.vue'
 
 useStandInServer()
-const { sent, answer } = recordRequests()
+const { sent, answer, unreachable } = recordRequests()
 letToastsLeave()
 afterEach(() => {
   vi.useRealTimers()
@@ -64,6 +64,22 @@ describe('account deletion', () => {
     expect(getStorage('uni_id_token')).toBe('')
     expect(getStorage('uni_id_token_expired')).toBe('')
     expect(getStorage('login_data')).not.toBe('')
+  })
+
+  it('says so when the deletion cannot reach the server, and lets the user try again', async () => {
+    const quit = vi.fn()
+    setQuitHandler(quit)
+    const { wrapper } = await open()
+    unreachable.add('/member/logoff')
+    await confirmDeletion(wrapper)
+    await settle()
+    expect(toasts()).toEqual(['网络繁忙,请稍后再试'])
+    expect(getStorage('userinfo')).not.toBe('')
+    unreachable.clear()
+    await confirmDeletion(wrapper)
+    await settle()
+    expect(sent.map((s) => s.path)).toEqual(['/member/logoff', '/member/logoff'])
+    expect(findMember(10002)).toBeUndefined()
   })
 
   it('leaves the member signed in on the page when the server refuses', async () => {

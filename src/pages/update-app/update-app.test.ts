@@ -9,7 +9,7 @@ import UpdateApp from './update-app.vue'
 import { megabytes } from './progress'
 
 useStandInServer()
-const { sent } = recordRequests()
+const { sent, unreachable } = recordRequests()
 letToastsLeave()
 
 const ORIGIN = 'http://127.0.0.1'
@@ -75,15 +75,23 @@ describe('update overlay', () => {
     expect(downloads()).toHaveLength(1)
   })
 
-  it('installs nothing and shows no message when the package is answered with 404', async () => {
-    const { wrapper, button } = await open({ ...record, andriodDownUrl: `${ORIGIN}/api/download/missing.apk` })
+  it.each([
+    ['answered with 404', () => ({ ...record, andriodDownUrl: `${ORIGIN}/api/download/missing.apk` })],
+    ['cut off by the network', () => {
+      unreachable.add('/download/zelqo-3.2.0.apk')
+      return record
+    }],
+  ])('installs nothing for a package %s, says so and offers the download again', async (_name, stored) => {
+    const { wrapper, button } = await open(stored())
     await button('立即更新')?.trigger('click')
     await vi.waitFor(() => expect(downloads()).toHaveLength(1))
     await settle(10)
     expect(opened).not.toHaveBeenCalled()
     expect(wrapper.find('.update-app__progress').exists()).toBe(false)
-    expect(button('立即更新')?.attributes('disabled')).toBeUndefined()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['下载失败,请重试'])
+    unreachable.clear()
+    await button('立即更新')?.trigger('click')
+    await vi.waitFor(() => expect(downloads()).toHaveLength(2))
   })
 
   it.each([
