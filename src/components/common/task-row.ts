@@ -1,5 +1,6 @@
 // What a task row shows, worked out from the record alone.
 import { formatYuan } from '@/common/money'
+import { cutToUnits } from '@/common/textCut'
 import type { TaskRecord } from '@/types/task'
 import { staticUrl } from '@/static/units'
 
@@ -25,10 +26,7 @@ export const badgeNames: Record<BadgeKind, string> = {
 /** The title cut to 8 characters (16-bit units) followed by "..."; a cut never splits a surrogate pair. */
 export function slotTitle(title: unknown): string {
   if (typeof title !== 'string') return title === undefined || title === null ? '' : String(title)
-  if (title.length <= 8) return title
-  let cut = title.slice(0, 8)
-  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1)
-  return `${cut}...`
+  return title.length > 8 ? `${cutToUnits(title, 8)}...` : title
 }
 
 function isOne(v: unknown): boolean {

@@ -122,6 +122,17 @@ describe('feedback form', () => {
     expect(feedbacks).toHaveLength(1)
   })
 
+  it('holds the title at 100 and the text at 2000 16-bit units, never splitting a character', async () => {
+    signInAs(10001)
+    const { field, fill, submit } = await open()
+    await fill('标'.repeat(99) + '😀', '内'.repeat(2001))
+    expect((field('请输入反馈/投诉标题').element as HTMLInputElement).value).toBe('标'.repeat(99))
+    expect((field('请输入反馈/投诉内容').element as HTMLTextAreaElement).value).toHaveLength(2000)
+    await submit()
+    expect(submits().map((s) => [String(s.body.title).length, String(s.body.description).length])).toEqual([[99, 2000]])
+    expect(toasts()).not.toContain('内容过长,请精简后再提交')
+  })
+
   it('keeps what was typed when the server refuses', async () => {
     signInAs()
     answer.set('/feedback/submit', () => ({ code: 10001, message: '今日反馈次数已达上限', data: null }))

@@ -21,3 +21,8 @@ export function formProblem(form: FeedbackForm): string | null {
   if (form.description === '') return '内容不能为空'
   return null
 }
+
+/** The longest title and text the server takes, in 16-bit units as it counts them. */
+export const TITLE_MAX = 100
+export const DESCRIPTION_MAX = 2000
+

@@ -118,6 +118,20 @@ describe('nickname', () => {
     expect((wrapper.find('[role="dialog"] input').element as HTMLInputElement).value).toBe('阿杰666')
   })
 
+  it('holds the nickname at 16 characters counted by code point, so the server takes what was typed', async () => {
+    const { wrapper } = await open(10002)
+    await row(wrapper, '昵称(修改昵称)').trigger('click')
+    const input = wrapper.find('[role="dialog"] input')
+    await input.setValue('ZelqoTaskHunter2026')
+    expect((input.element as HTMLInputElement).value).toBe('ZelqoTaskHunter2')
+    await input.setValue('')
+    await input.setValue('😀'.repeat(17))
+    expect((input.element as HTMLInputElement).value).toBe('😀'.repeat(16))
+    await dialogButton(wrapper, '确认修改')
+    await settle()
+    expect(toasts()).toEqual(['更新成功'])
+  })
+
   it('sends a nickname made only of spaces', async () => {
     const { wrapper } = await open(10002)
     await row(wrapper, '昵称(修改昵称)').trigger('click')

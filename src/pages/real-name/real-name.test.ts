@@ -3,6 +3,7 @@ import { settle, signInAs, useStandInServer } from '@/test/server'
 import { mountPage, resetStack } from '@/test/page'
 import { currentPage } from '@/platform/router'
 import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
+import { dialogShown, pressDialogButton } from '@/test/feedback'
 import RealName from './real-name.vue'
 
 useStandInServer()
@@ -22,6 +23,13 @@ function fill(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], values: Reco
   return Promise.all(
     Object.entries(values).map(([placeholder, v]) => wrapper.find(`input[placeholder="${placeholder}"]`).setValue(v)),
   )
+}
+
+/** Answers the confirmation that the first save asks for. */
+async function answerConfirmation(button: '确认提交' | '取消'): Promise<void> {
+  await vi.waitFor(() => expect(dialogShown()?.message).toBe('姓名和身份证号码提交后不支持修改,请确认填写无误'))
+  pressDialogButton(button)
+  await settle()
 }
 
 function saves() {
@@ -56,6 +64,8 @@ describe('real-name page', () => {
     await fill(wrapper, { 请输入真实姓名: '张三', 请输入真实身份证号码: '11010519491231002X', 请确认支付宝账户: 'zs@pay.cn' })
     await wrapper.find('button').trigger('click')
     await settle()
+    expect(saves()).toEqual([])
+    await answerConfirmation('确认提交')
     expect(toasts()).toContain('实名认证成功')
     await vi.waitFor(() => expect(currentPage()?.route).toBe('pages/home/home'))
   })
@@ -75,7 +85,7 @@ describe('real-name page', () => {
     await wrapper.find('button').trigger('click')
     await wrapper.find('button').trigger('click')
     expect(toasts()).toEqual(['请勿频繁点击'])
-    await settle()
+    await answerConfirmation('确认提交')
     expect(saves()).toHaveLength(1)
   })
 
@@ -83,12 +93,21 @@ describe('real-name page', () => {
     const { wrapper } = await open(10002)
     await fill(wrapper, { 请输入真实姓名: '张三', 请输入真实身份证号码: '110105194912310021', 请确认支付宝账户: 'zs@pay.cn' })
     await wrapper.find('button').trigger('click')
-    await settle()
+    await answerConfirmation('确认提交')
     expect(toasts()).toEqual(['实名认证失败,请核对姓名和身份证号码'])
     expect(currentPage()?.route).toBe('pages/real-name/real-name')
     expect((wrapper.find('input[placeholder="请输入真实身份证号码"]').element as HTMLInputElement).value).toBe('110105194912310021')
     await wrapper.find('button').trigger('click')
-    await settle()
+    await answerConfirmation('确认提交')
     expect(saves()).toHaveLength(2)
+  })
+
+  it('sends nothing when the first save is not confirmed, and keeps the form as typed', async () => {
+    const { wrapper } = await open(10002)
+    await fill(wrapper, { 请输入真实姓名: '张三', 请输入真实身份证号码: '11010519491231002X', 请确认支付宝账户: 'zs@pay.cn' })
+    await wrapper.find('button').trigger('click')
+    await answerConfirmation('取消')
+    expect(saves()).toEqual([])
+    expect((wrapper.find('input[placeholder="请输入真实姓名"]').element as HTMLInputElement).value).toBe('张三')
   })
 })
