@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { settle, signInAs, useStandInServer } from '@/test/server'
+import { setFault, settle, signInAs, useStandInServer } from '@/test/server'
 import { getStorage, setStorage } from '@/platform/storage'
 import { recordWrites } from '@/pages/login/page-test'
 import type { LoginData } from '@/types/api/account'
 import type { UserInfo } from '@/types/records'
-import { clearCache, isSignedIn, lastSignInName, refreshUserInfo, signOut, storeSignIn, userInfo } from './session'
+import { clearCache, isSignedIn, lastSignInName, loginData, refreshUserInfo, signOut, storeSignIn, storedToken, userInfo } from './session'
 
 useStandInServer()
 
@@ -74,12 +74,24 @@ describe('refreshing the user record', () => {
     expect(userInfo()).not.toHaveProperty('password')
   })
 
-  it('leaves the stored record as it was when the token is refused', async () => {
+  it('leaves the stored record as it was when the refresh is refused', async () => {
+    signInAs(10001)
     setStorage('userinfo', user)
-    setStorage('uni_id_token', 'stale')
+    setFault('http500')
     refreshUserInfo()
     await settle()
     expect(userInfo()).toEqual(user)
+  })
+
+  it('ends the local session, keeping "login_data", when the server no longer knows the token', async () => {
+    setStorage('userinfo', user)
+    setStorage('login_data', { username: '13800138000' })
+    setStorage('uni_id_token', 'stale')
+    refreshUserInfo()
+    await settle()
+    expect(userInfo()).toBeNull()
+    expect(storedToken()).toBe('')
+    expect(loginData()).toEqual({ username: '13800138000' })
   })
 
   it('drops a reply that arrives after the member signed out', async () => {
