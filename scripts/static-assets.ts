@@ -141,6 +141,13 @@ const roundIcon = (name: string, color: string, weight: Weight = 'fill'): Pictur
   body: `<circle cx="48" cy="48" r="48" fill="${color}"/>${placed(icon(name, weight), 18, 18, 60, '#fff')}`,
 })
 
+/** A tile of the messages tab: a rounded square with a white glyph. */
+const tileIcon = (name: string, color: string): Picture => ({
+  width: 96,
+  height: 96,
+  body: `<rect width="96" height="96" rx="27" fill="${color}"/>${placed(icon(name, 'fill'), 22, 22, 52, '#fff')}`,
+})
+
 const badge = (ch: string, bg: string): Picture => ({
   width: 60,
   height: 60,
@@ -288,6 +295,10 @@ const pictures: Record<string, Picture> = {
   '3d/1-3.png': tile('text-t', '#ffb86c', '#fd4d01'),
   '3d/1-4.png': tile('identification-badge', '#6ee7b7', '#10a37f'),
   '3d/3.png': tile('storefront', '#c084fc', '#7c3aed'),
+  'shcl.png': tileIcon('bell', BLUE),
+  'cl.png': tileIcon('clipboard-text', '#ff9f1a'),
+  'fffd.png': tileIcon('list-checks', '#22b573'),
+  'ztgg.png': tileIcon('warning', '#f5484a'),
 }
 
 function render(p: Picture): Uint8Array {

@@ -190,5 +190,21 @@ describe('messages tab', () => {
     expect(quit).toHaveBeenCalledTimes(1)
     setQuitHandler(() => {})
   })
+
+  it('draws the tiles with the packaged pictures and an empty or broken avatar as the logo', async () => {
+    transport.rewrite = (path, body) => {
+      if (path !== '/chat/chatList') return body
+      const b = body as { data: Array<Record<string, unknown>> }
+      return { ...b, data: b.data.map((c) => ({ ...c, initiate_avatar: '', received_avatar: '' })) }
+    }
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.news__tile-icon').map((i) => i.attributes('src'))).toEqual(
+      ['shcl', 'cl', 'fffd', 'ztgg'].map((n) => expect.stringMatching(new RegExp(`/static/${n}\\.png$`))),
+    )
+    const avatars = wrapper.findAll('.news__avatar')
+    expect(avatars.length).toBeGreaterThan(0)
+    for (const a of avatars) expect(a.attributes('src')).toMatch(/\/static\/logo\.png$/)
+    transport.rewrite = null
+  })
 })
 
