@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -20,5 +20,23 @@ describe('design-unit classes', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }
+  })
+})
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    return statSync(path).isDirectory() ? files(path) : /\.(vue|css)$/.test(name) ? [path] : []
+  })
+}
+
+describe('sizes', () => {
+  it('are design units everywhere: no stylesheet but the unit’s own definition uses raw vw', () => {
+    const raw = files('src')
+      .filter((f) => !f.endsWith(join('static', 'theme.css')))
+      .flatMap((f) => readFileSync(f, 'utf8').split('\n').map((line, i) => [f, i + 1, line] as const))
+      .filter(([, , line]) => /(^|[^\w.-])\d*\.?\d+vw\b/.test(line))
+      .map(([f, n]) => `${f}:${n}`)
+    expect(raw).toEqual([])
   })
 })

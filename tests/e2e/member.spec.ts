@@ -55,6 +55,8 @@ test.describe('the member pages', () => {
     await app.top().getByPlaceholder('请输入真实身份证号码').fill('11010519491231002X')
     await app.top().getByPlaceholder('请确认支付宝账户').fill('zhangsan@pay.cn')
     await app.top().getByRole('button', { name: '保存' }).click()
+    // Name and ID number cannot be changed later: the save is confirmed first.
+    await page.getByRole('dialog').filter({ hasText: '提交后不支持修改' }).getByRole('button', { name: '确认提交' }).click()
     await toast(app, '实名认证成功')
 
     // Saving lands on the "我的" tab, whose show refresh brings the new name and picture.

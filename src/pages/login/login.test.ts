@@ -52,25 +52,18 @@ describe('the sign-in page', () => {
     expect(await onTop('pages/home/home')).toBe('pages/home/home')
   })
 
-  it('signs in once for a second tap that lands after the reply but before the page has gone, leaving no mask', async () => {
+  it.each([
+    ['signs in once: after success the control stays closed until the page has gone', 'zelqo123', 1],
+    ['sends again after a refusal, as a retry', 'wrong123', 2],
+  ])('a second tap that lands after the reply %s, and leaves no mask', async (_case, password, sends) => {
     const { wrapper } = await open()
-    await fill(wrapper, { '手机号：': '13800138000', '密码：': 'zelqo123' })
+    await fill(wrapper, { '手机号：': '13800138000', '密码：': password })
     await tap(wrapper, '立即登录')
     await settle()
     await tap(wrapper, '立即登录')
     await settle()
-    expect(sentTo('/doLogin')).toHaveLength(1)
+    expect(sentTo('/doLogin')).toHaveLength(sends)
     expect(isLoadingShown()).toBe(false)
-  })
-
-  it('opens the control again after a refusal, so the user can retry', async () => {
-    const { wrapper } = await open()
-    await fill(wrapper, { '手机号：': '13800138000', '密码：': 'wrong123' })
-    await tap(wrapper, '立即登录')
-    await settle()
-    await tap(wrapper, '立即登录')
-    await settle()
-    expect(sentTo('/doLogin')).toHaveLength(2)
   })
 
   it('shows the server refusal and stores nothing', async () => {
