@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createServer } from '../../server/app'
 import { useStandInServer, setFault, settle, signInAs, type FaultMode } from '@/test/server'
@@ -15,6 +15,10 @@ useStandInServer()
 useFeedbackCleanup()
 
 const server = createServer({ testHooks: true })
+
+// The sign-in page's code is compiled on its first import: done here, so the waits below time the
+// navigation, not the compiler on a busy machine.
+beforeAll(() => import('@/pages/login/login.vue'), 30_000)
 let sent: Request[] = []
 
 beforeEach(async () => {

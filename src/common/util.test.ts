@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createServer } from '../../server/app'
 import { useStandInServer, setFault, settle, signInAs } from '@/test/server'
@@ -19,6 +19,10 @@ useFeedbackCleanup()
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const server = createServer({ testHooks: true })
+
+// The pages these tests open are compiled on first import: done here, so the waits time the navigation,
+// not the compiler on a busy machine.
+beforeAll(() => Promise.all([import('../pages/home/home.vue'), import('../pages/about-us/about-us.vue'), import('../pages/login/login.vue')]), 30_000)
 
 beforeEach(async () => {
   // Some tests take the network away; every test starts with the stand-in server again.
