@@ -184,3 +184,73 @@ describe('/__test/join', () => {
     expect(findJoin(j.id)!.status).toBe(2)
   })
 })
+
+describe('the taker’s own joins', () => {
+  type Row = { id: number; task_id: number; status: number; submit_limit: number; taskInfo: { id: number; title: string } | null }
+  type Page = { list: Row[]; page: number; pageTotal: number }
+
+  it.each([
+    ['1', [80001]],
+    ['4', [80005, 80004]],
+    ['5', [80006]],
+  ])('lists status %s as the member’s own joins, newest first, each with its task', async (status, ids) => {
+    const r = await call<Page>('/join/myJoin', { status, pageCurrent: 1 })
+    expect(r.data.list.map((j) => j.id)).toEqual(ids)
+    expect(r.data.list.every((j) => j.taskInfo?.id === j.task_id && j.submit_limit === task(j.task_id).submit_limit)).toBe(true)
+  })
+
+  it('lists another member only his own joins, and asks for a sign-in without a token', async () => {
+    const other = as(issueToken(10004).token)
+    const r = await other<Page>('/join/myJoin', { status: '4', pageCurrent: 1 })
+    const his = joins.filter((j) => j.mid === 10004 && j.status === 4).map((j) => j.id)
+    expect(r.data.list.map((j) => j.id).sort()).toEqual(his.sort())
+    expect(his).not.toContain(80004)
+    expect(await callApi('/join/myJoin', { status: '1', pageCurrent: 1 })).toMatchObject({ code: 10003 })
+    expect(await call('/join/myJoin', { status: '6', pageCurrent: 1 })).toMatchObject({ code: 10001 })
+  })
+})
+
+describe('withdrawing, dropping and reporting a join', () => {
+  it('withdraws the own sign-up and gives the place back', async () => {
+    const places = task(5002).join_number
+    expect(await call('/join/myJoinCancel', { taskId: 5002, joinId: 80001 })).toMatchObject({ code: 10000, message: '取消报名成功' })
+    expect(findJoin(80001)).toBeUndefined()
+    expect(task(5002).join_number).toBe(places - 1)
+  })
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['a submitted join', '/join/myJoinCancel', { taskId: 5003, joinId: 80002 }, '当前状态无法取消报名'],
+    ['another member’s join', '/join/myJoinCancel', { taskId: 5001, joinId: 80010 }, '报名记录不存在'],
+    ['a join under another task id', '/join/myJoinCancel', { taskId: 5003, joinId: 80001 }, '报名记录不存在'],
+    ['a final rejection', '/join/myJoinDrop', { taskId: 5007, joinId: 80005 }, '当前状态无法重新提交'],
+    ['a join in progress', '/join/myJoinDrop', { taskId: 5002, joinId: 80001 }, '当前状态无法重新提交'],
+  ])('refuses %s on %s', async (_name, path, body, message) => {
+    const before = joins.length
+    expect(await call(path, body)).toMatchObject({ code: 10001, message })
+    expect(joins).toHaveLength(before)
+  })
+
+  it('drops a rejection that is not final, so the task can be signed up for again', async () => {
+    expect(await call('/join/myJoinDrop', { taskId: 5006, joinId: 80004 })).toMatchObject({ code: 10000 })
+    expect(joinOf(5006, 10001)).toBeUndefined()
+    expect((await call<Status>('/join/getJoinStatus', { id: 5006 })).data.status).toBe(0)
+  })
+
+  it('takes one report on the own rejected join, with its reason and pictures', async () => {
+    const body = { joinId: 80004, jbreason: '截图完整却被拒绝', jbimg: ['/uploads/a.png'] }
+    expect(await call('/join/myJoinReport', body)).toMatchObject({ code: 10000, message: '举报成功' })
+    expect(await call('/join/myJoinReport', body)).toMatchObject({ code: 10001, message: '该订单已举报，请耐心等待处理' })
+    expect(findJoin(80004)?.status).toBe(4)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a join in dispute', { joinId: 80006, jbreason: '理由', jbimg: [] }, '您提交的订单已改变状态，无法举报'],
+    ['an empty reason', { joinId: 80004, jbreason: '  ', jbimg: [] }, '请填写举报理由'],
+    ['three pictures', { joinId: 80004, jbreason: '理由', jbimg: ['/a.png', '/b.png', '/c.png'] }, ''],
+    ['another member’s join', { joinId: 80013, jbreason: '理由', jbimg: [] }, '报名记录不存在'],
+  ])('refuses a report on %s', async (_name, body, message) => {
+    const r = await call('/join/myJoinReport', body)
+    expect(r.code).toBe(10001)
+    if (message) expect(r.message).toBe(message)
+  })
+})

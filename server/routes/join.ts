@@ -1,9 +1,9 @@
 // Joins: a member's status on one task, signing up and submitting proof, and the test hook that moves a join.
 // The member is always the token's; a join is only ever touched by its own taker here.
 import type { Hono } from 'hono'
-import { fields, findMember, maybeMember, member, now, ok, refuse, text } from '../core'
-import { id, input, list, optional, str, v } from '../validate'
-import { answered, findJoin, joinOf, joins, nextJoinId, type SeedJoin } from '../seed/join'
+import { fields, findMember, maybeMember, member, now, ok, paged, refuse, text } from '../core'
+import { id, input, list, oneOf, optional, pageNumber, str, v } from '../validate'
+import { answered, findJoin, joinOf, joins, nextJoinId, reports, type SeedJoin } from '../seed/join'
 import { tasks, type SeedTask } from '../seed/task'
 import { taskDetail, taskRow } from './task'
 
@@ -84,6 +84,29 @@ const submission = {
   submitInfo: list(v.looseObject({ submit: optional(str(MAX_ADDRESS, { trim: false }), '') }), 20),
 }
 
+const joinRef = { taskId: id(), joinId: id() }
+
+const reportFields = {
+  joinId: id(),
+  jbreason: str(500, { min: 1, name: '举报理由' }),
+  jbimg: list(str(MAX_ADDRESS, { min: 1 }), 2),
+}
+
+/** The join the request names, when it is the member's own and of the named task. */
+function ownJoin(mid: number, { taskId, joinId }: { taskId: number; joinId: number }): SeedJoin | undefined {
+  const j = findJoin(joinId)
+  return j && j.mid === mid && j.task_id === taskId ? j : undefined
+}
+
+function removeJoin(j: SeedJoin): void {
+  joins.splice(joins.indexOf(j), 1)
+  const t = tasks.find((x) => x.id === j.task_id)
+  if (t) {
+    t.join_number = Math.max(0, t.join_number - 1)
+    if (j.status === 1) t.signup = Math.max(0, t.signup - 1)
+  }
+}
+
 export function registerJoin(api: Hono): void {
   // Open signed out too: a visitor sees the task as not joined.
   api.post('/join/getJoinStatus', input({ id: id() }), (c) => {
@@ -138,6 +161,44 @@ export function registerJoin(api: Hono): void {
     const t = tasks.find((x) => x.id === j.task_id)
     if (t) t.audit += 1
     return ok(c, null, '提交成功')
+  })
+
+  // The taker's own joins of one status, newest first.
+  api.post('/join/myJoin', input({ status: oneOf(['1', '2', '3', '4', '5']), pageCurrent: pageNumber() }), (c) => {
+    const m = member(c)
+    const { status, pageCurrent } = c.var.input
+    const own = joins.filter((j) => j.mid === m.mid && String(j.status) === status).sort((a, b) => b.id - a.id)
+    const page = paged(own, pageCurrent)
+    return ok(c, { ...page, list: page.list.map(myJoinRow) })
+  })
+
+  // Withdrawing a sign-up gives the place back; only the taker's own join, only before submitting.
+  api.post('/join/myJoinCancel', input(joinRef), (c) => {
+    const j = ownJoin(member(c).mid, c.var.input)
+    if (!j) return refuse(c, '报名记录不存在')
+    if (j.status !== 1) return refuse(c, '当前状态无法取消报名')
+    removeJoin(j)
+    return ok(c, null, '取消报名成功')
+  })
+
+  // Dropping a rejection that is not final frees the task to be done again.
+  api.post('/join/myJoinDrop', input(joinRef), (c) => {
+    const j = ownJoin(member(c).mid, c.var.input)
+    if (!j) return refuse(c, '报名记录不存在')
+    if (j.status !== 4 || j.is_end === 1) return refuse(c, '当前状态无法重新提交')
+    removeJoin(j)
+    return ok(c, null, '已放弃，可重新报名')
+  })
+
+  api.post('/join/myJoinReport', input(reportFields), (c) => {
+    const m = member(c)
+    const { joinId, jbreason, jbimg } = c.var.input
+    const j = findJoin(joinId)
+    if (!j || j.mid !== m.mid) return refuse(c, '报名记录不存在')
+    if (j.status !== 4) return refuse(c, '您提交的订单已改变状态，无法举报')
+    if (reports.some((r) => r.join_id === j.id)) return refuse(c, '该订单已举报，请耐心等待处理')
+    reports.push({ join_id: j.id, task_id: j.task_id, mid: m.mid, jbreason, jbimg, created_at: now() })
+    return ok(c, null, '举报成功')
   })
 
   // Test hook: put a join in a given state, for the taking and review roads.

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from '../app'
+import { callApi } from '../testing'
 import { issueToken, resetAll } from '../core'
 import { feedbacks, setRelease } from './support'
 
@@ -121,5 +122,17 @@ describe('release', () => {
     expect((await res.arrayBuffer()).byteLength).toBe(5000)
     expect((await server.fetch(new Request('http://127.0.0.1/api/download/../../etc/passwd'))).status).toBe(404)
     expect((await server.fetch(new Request('http://127.0.0.1/api/download/other.apk'))).status).toBe(404)
+  })
+})
+
+describe('GET /system/config', () => {
+  it.each(['task_top_notice', 'reward_top_notice'])('answers the %s map by status 1 to 5', async (key) => {
+    const r = await callApi<Record<string, string>>('/system/config', { key }, 'GET')
+    expect(r.code).toBe(10000)
+    expect(Object.keys(r.data).sort()).toEqual(['1', '2', '3', '4', '5'])
+  })
+
+  it('answers no other key', async () => {
+    expect((await callApi('/system/config', { key: 'secret' }, 'GET')).code).toBe(10001)
   })
 })

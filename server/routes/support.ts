@@ -1,8 +1,8 @@
 // Help articles, customer service, feedback and the release check, with a downloadable stand-in package.
 import type { Context, Hono } from 'hono'
 import { fields, member, now, ok, onReset, refuse, text } from '../core'
-import { input, optional, str } from '../validate'
-import { KEFU_LINES, seedArticles, seedNewTaskHelp, type SeedArticle } from '../seed/support'
+import { input, oneOf, optional, str } from '../validate'
+import { KEFU_LINES, NOTICES, seedArticles, seedNewTaskHelp, type SeedArticle } from '../seed/support'
 import { balanceYuan } from '../seed/wallet'
 
 // --- release ---
@@ -80,9 +80,29 @@ interface Feedback {
   description: string
   description_img: string
   created_at: string
+  /** 0 waiting, 1 handled. */
+  status: 0 | 1
 }
 
 export const feedbacks: Feedback[] = []
+
+/** A member's feedback as the task records list it, newest first. */
+export function feedbackRows(mid: number) {
+  return feedbacks
+    .filter((f) => f.mid === mid)
+    .sort((a, b) => b.id - a.id)
+    .map((f) => ({
+      id: f.id,
+      created_at: f.created_at,
+      title: f.title,
+      type: Number(f.type) || 0,
+      join_id: f.joinId,
+      description: f.description,
+      description_img: f.description_img,
+      status: f.status,
+    }))
+}
+
 
 onReset(() => {
   articles = seedArticles()
@@ -160,9 +180,15 @@ export function registerSupport(api: Hono): void {
       description,
       description_img: f.description_img,
       created_at: now(),
+      status: 0,
     })
     return ok(c, null, '提交成功,我们会尽快处理')
   })
+
+  // Only the keys that exist are answered; the map itself is public text.
+  api.get('/system/config', input({ key: oneOf(['task_top_notice', 'reward_top_notice'], { name: '配置项' }) }), (c) =>
+    ok(c, { ...NOTICES[c.var.input.key] }),
+  )
 
   // Open to everyone: the check runs before anyone signs in.
   api.post('/system/release', (c) => ok(c, releaseRecord(c)))

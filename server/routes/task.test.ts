@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { callApi } from '../testing'
-import { resetAll } from '../core'
-import { tasks } from '../seed/task'
+import { issueToken, resetAll } from '../core'
+import { recordView, tasks } from '../seed/task'
+import { joins } from '../seed/join'
 
 interface Row {
   id: number
@@ -115,5 +116,38 @@ describe('/task/rewardSearch', () => {
     [{ type: 2, key: '注册', pageCurrent: 'abc' }, '参数错误(pageCurrent)'],
   ])('refuses %j with %s', async (body, message) => {
     expect(await search({ pageCurrent: 1, ...body })).toMatchObject({ code: 10001, message })
+  })
+})
+
+describe('/task/viewHistory', () => {
+  type Row = { created_at: string; taskInfo?: { id: number; title: string; member: unknown } | null; join_id?: string; status?: number; type?: number }
+  const history = (token: string, type: string) => call<{ list: Row[]; page: number; pageTotal: number }>('/task/viewHistory', { token, type, pageCurrent: 1 })
+
+  it('lists the member’s sign-ups from his joins and his views, newest first, each with its task', async () => {
+    const { token } = issueToken(10001)
+    const signUps = (await history(token, '2')).data.list
+    expect(signUps.map((r) => r.taskInfo?.id)).toEqual(
+      joins.filter((j) => j.mid === 10001).sort((a, b) => b.id - a.id).map((j) => j.task_id),
+    )
+    const seen = (await history(token, '1')).data.list
+    expect(seen[0].taskInfo?.id).toBe(5002)
+    expect(seen.every((r) => r.taskInfo && r.taskInfo.member && r.created_at)).toBe(true)
+    recordView(10001, 5010, '2026-12-30 09:00:00')
+    const again = (await history(token, '1')).data.list
+    expect(again[0]).toMatchObject({ created_at: '2026-12-30 09:00:00', taskInfo: { id: 5010 } })
+    expect(again).toHaveLength(seen.length)
+  })
+
+  it('lists the feedback the member sent, waiting, and nobody else’s', async () => {
+    const { token } = issueToken(10002)
+    await call('/feedback/submit', { token, title: '任务无法提交', joinId: '80001', type: '1', description: '一直提示网络错误', description_img: '' })
+    await call('/feedback/submit', { token: issueToken(10003).token, title: '别人的', joinId: '', type: '0', description: '内容' })
+    const rows = (await history(token, '3')).data.list
+    expect(rows).toEqual([expect.objectContaining({ title: '任务无法提交', type: 1, join_id: '80001', status: 0, description_img: '' })])
+  })
+
+  it('asks for a sign-in without a token, and refuses a tab that does not exist', async () => {
+    expect((await call('/task/viewHistory', { type: '2', pageCurrent: 1 })).code).toBe(10003)
+    expect((await call('/task/viewHistory', { type: '4', pageCurrent: 1, token: issueToken(10001).token })).code).toBe(10001)
   })
 })

@@ -1,9 +1,11 @@
-// Task lists of the hall and the home page's pinned scroller, and the hall's category menu.
-// Open to everyone: the hall can be browsed signed out.
+// Task lists of the hall and the home page's pinned scroller, the hall's category menu and the search: open to
+// everyone, the hall can be browsed signed out. The member's own task records need the token.
 import type { Hono } from 'hono'
-import { ok, paged } from '../core'
+import { member, ok, paged } from '../core'
 import { input, oneOf, optional, pageNumber, str } from '../validate'
-import { categories, publisherOf, tasks, type SeedTask } from '../seed/task'
+import { categories, publisherOf, tasks, views, type SeedTask } from '../seed/task'
+import { joins } from '../seed/join'
+import { feedbackRows } from './support'
 
 const ORDERS = ['qb', 'zx', 'gj', 'rq', 'zd'] as const
 type Order = (typeof ORDERS)[number]
@@ -93,5 +95,31 @@ export function registerTask(api: Hono): void {
     const found = match ? tasks.filter((t) => t.status === 2 && match(t, key)).sort(byOrder('qb')) : []
     const page = paged(found, pageCurrent)
     return ok(c, { ...page, list: page.list.map(taskRow) })
+  })
+
+  // 1 the tasks viewed, 2 the sign-ups, 3 the feedback sent: the member's own, newest first.
+  api.post('/task/viewHistory', input({ type: oneOf(['1', '2', '3']), pageCurrent: pageNumber() }), (c) => {
+    const m = member(c)
+    const { type, pageCurrent } = c.var.input
+    const rows = type === '3' ? feedbackRows(m.mid) : taskHistory(type === '1' ? viewed(m.mid) : signedUp(m.mid))
+    return ok(c, paged<unknown>(rows, pageCurrent))
+  })
+}
+
+function viewed(mid: number): Array<{ task_id: number; created_at: string }> {
+  return views.filter((v) => v.mid === mid).reverse()
+}
+
+function signedUp(mid: number): Array<{ task_id: number; created_at: string }> {
+  return joins
+    .filter((j) => j.mid === mid)
+    .sort((a, b) => b.id - a.id)
+    .map((j) => ({ task_id: j.task_id, created_at: j.bmkstime }))
+}
+
+function taskHistory(entries: Array<{ task_id: number; created_at: string }>) {
+  return entries.flatMap((e) => {
+    const t = tasks.find((x) => x.id === e.task_id)
+    return t ? [{ created_at: e.created_at, taskInfo: taskRow(t) }] : []
   })
 }

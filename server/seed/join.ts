@@ -24,6 +24,18 @@ export interface SeedJoin {
 }
 
 export const joins: SeedJoin[] = []
+
+/** Takers' reports on rejections, one per join. */
+export interface SeedReport {
+  join_id: number
+  task_id: number
+  mid: number
+  jbreason: string
+  jbimg: string[]
+  created_at: string
+}
+
+export const reports: SeedReport[] = []
 let lastId = 0
 
 export function nextJoinId(): number {
@@ -110,5 +122,6 @@ export function seedJoins(): SeedJoin[] {
 onReset(() => {
   const seeded = seedJoins()
   joins.splice(0, joins.length, ...seeded)
+  reports.splice(0)
   lastId = seeded.reduce((m, j) => Math.max(m, j.id), 0)
 })

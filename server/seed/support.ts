@@ -219,3 +219,21 @@ export const KEFU_LINES: Record<string, string> = {
   '1': '/api/kefu/chat/1',
   '2': '/api/kefu/chat/2',
 }
+
+/** The notices the server keeps by key: the taker's by join status, the publisher's by task status. */
+export const NOTICES: Record<string, Record<string, string>> = {
+  task_top_notice: {
+    '1': '请在规定时间内完成任务并提交审核，超时未提交将自动取消报名。',
+    '2': '任务已提交，请耐心等待悬赏主审核，审核超时将自动通过。',
+    '3': '任务已通过审核，赏金已发放到您的账户余额。',
+    '4': '任务未通过审核，可查看原因后放弃重新提交，对结果有异议可举报维权。',
+    '5': '维权处理中，平台将在3个工作日内介入处理，请留意消息通知。',
+  },
+  reward_top_notice: {
+    '1': '任务正在等待平台审核，审核通过后将自动上架。',
+    '2': '任务进行中，请及时审核用户提交的任务。',
+    '3': '任务已暂停，用户无法报名，可随时开启。',
+    '4': '任务未通过平台审核，请按原因修改后重新发布。',
+    '5': '任务已退款，剩余赏金已退回您的账户余额。',
+  },
+}

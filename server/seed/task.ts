@@ -206,6 +206,25 @@ export function publisherOf(t: SeedTask) {
   }
 }
 
+/** Tasks members have opened, newest last: one entry per member and task. */
+export interface SeedView {
+  mid: number
+  task_id: number
+  created_at: string
+}
+
+export const views: SeedView[] = []
+
+/** Records that a member opened a task's details (the details endpoint calls it). */
+export function recordView(mid: number, taskId: number, at: string): void {
+  const i = views.findIndex((v) => v.mid === mid && v.task_id === taskId)
+  if (i >= 0) views.splice(i, 1)
+  views.push({ mid, task_id: taskId, created_at: at })
+}
+
 onReset(() => {
   tasks.splice(0, tasks.length, ...seedTasks())
+  views.splice(0)
+  for (const [taskId, day] of [[5010, 20], [5011, 22], [5013, 25], [5016, 27], [5002, 28]] as const)
+    views.push({ mid: 10001, task_id: taskId, created_at: `2026-12-${day} 20:${String(day + 10)}:00` })
 })

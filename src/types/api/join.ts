@@ -15,6 +15,8 @@ export interface JoinEndpoints {
   '/join/myJoin': Endpoint<{ status: string; pageCurrent: number }, Paged<JoinRecord>>
   '/join/myJoinCancel': Endpoint<JoinRef, null>
   '/join/myJoinDrop': Endpoint<JoinRef, null>
+  /** A report on the publisher's rejection: the reason, the evidence pictures' addresses (may be empty). */
+  '/join/myJoinReport': Endpoint<{ jbreason: string; jbimg: string[]; joinId: Id }, null>
   /** The joins of one of the publisher's tasks; an empty status lists all. */
   '/join/list': Endpoint<{ taskId: Id; status: number | string; pageCurrent: number }, Paged<JoinRecord>>
 }

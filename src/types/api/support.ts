@@ -55,7 +55,12 @@ export interface FeedbackForm {
   description_img: string
 }
 
+/** A notice map of the server: status code as text → notice text. */
+export type NoticeMap = Record<string, string>
+
 export interface SupportEndpoints {
+  /** GET: "task_top_notice" (by join status) or "reward_top_notice" (by task status). */
+  '/system/config': Endpoint<{ key: 'task_top_notice' | 'reward_top_notice' }, NoticeMap>
   '/help/list': Endpoint<{ type: number | string }, HelpArticle[]>
   '/help/info': Endpoint<{ id: string | number }, HelpArticle>
   '/system/newTaskHelp': Endpoint<Record<string, never>, HelpSection[]>
