@@ -9,7 +9,7 @@ import SingleButton from '@/components/common/single-button.vue'
 import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
 import Feedback from './feedback.vue'
 import { formProblem, blankForm } from './form'
-import { PNG_BYTES } from '../../test/picture'
+import { pickPicture } from '../../test/picture'
 
 useStandInServer()
 const server = createServer({ testHooks: true })
@@ -33,14 +33,6 @@ async function open() {
 }
 
 const submits = () => sent.filter((s) => s.path === '/feedback/submit')
-
-async function pickPicture(name = 'proof.png'): Promise<void> {
-  await vi.waitFor(() => expect(document.querySelector('input[type="file"]')).not.toBeNull())
-  const input = document.querySelector<HTMLInputElement>('input[type="file"]')
-  const file = new File([PNG_BYTES], name, { type: 'image/png' })
-  Object.defineProperty(input, 'files', { value: [file] })
-  input?.dispatchEvent(new Event('change'))
-}
 
 describe('feedback hand-off', () => {
   it('fills the related id and type from a task report, then clears the record so the next opening is blank', async () => {
