@@ -46,6 +46,7 @@ export const handOffs: Record<string, unknown> = {
     audit_msg: '',
   },
   updateAPP: { release: '3.1.6', notes: '1. 修复已知问题\n2. 优化任务大厅加载速度', iosDownUrl: '', andriodDownUrl: '/static/logo.png' },
+  'audittask-report': { id: 80004, task_id: 5006, status: 4 },
 }
 
 /** The hand-off records as local-storage entries of the app. */
