@@ -71,7 +71,7 @@ test.describe('my tasks', () => {
     expect(errors).toEqual([])
   })
 
-  test('the menu opens the task records, whose tabs list sign-ups, views and feedback', async ({ app, page, errors }) => {
+  test('the menu opens the task records, whose tabs list sign-ups, views and feedback', async ({ app, errors }) => {
     await signedIn(app, 'pages/my-task/my-task')
     await app.top().getByRole('button', { name: '菜单' }).click()
     await app.top().getByRole('menuitem', { name: '任务记录' }).click()
