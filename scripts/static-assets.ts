@@ -243,6 +243,9 @@ const pictures: Record<string, Picture> = {
   'tui.png': badge('推', BLUE),
   'ding.png': badge('顶', '#F91305'),
   'kuai.png': badge('快', '#58CEB0'),
+  // The management list's floating menu: templates and publishing.
+  'mb.png': { width: 96, height: 96, body: placed(icon('files', 'fill'), 8, 8, 80, BLUE) },
+  'fab.png': { width: 96, height: 96, body: placed(icon('plus-circle', 'fill'), 8, 8, 80, BLUE) },
   // The tile that adds a picture to a form.
   'sp2.png': { width: 96, height: 96, body: placed(icon('camera-plus'), 8, 8, 80, GREY) },
   'meiyou.png': {

@@ -11,6 +11,7 @@ import { registerJoin } from './join'
 import { registerSpread } from './spread'
 import { registerStore } from './store'
 import { registerMembership } from './membership'
+import { registerManage } from './manage'
 import '../seed/members'
 import '../seed/spread'
 import '../seed/membership'
@@ -28,4 +29,5 @@ export function registerRoutes(api: Hono): void {
   registerSpread(api)
   registerStore(api)
   registerMembership(api)
+  registerManage(api)
 }

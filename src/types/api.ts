@@ -11,6 +11,7 @@ import type { JoinEndpoints } from './api/join'
 import type { SpreadEndpoints } from './api/spread'
 import type { StoreEndpoints } from './api/store'
 import type { MembershipEndpoints } from './api/membership'
+import type { ManageEndpoints } from './api/manage'
 
 export interface Endpoint<Req, Res> {
   req: Req
@@ -28,7 +29,8 @@ export interface Endpoints
     JoinEndpoints,
     SpreadEndpoints,
     StoreEndpoints,
-    MembershipEndpoints {}
+    MembershipEndpoints,
+    ManageEndpoints {}
 
 export type Path = keyof Endpoints
 export type ReqOf<P extends Path> = Endpoints[P]['req']

@@ -29,6 +29,8 @@ export const handOffs: Record<string, unknown> = {
   kefu: 1,
   webview: { title: '任务报表', url: '/static/logo.png' },
   store: { mid: 10003 },
+  'reward-detail': { task_id: 5001 },
+  RewardLog: { task_id: 5001 },
   report: {
     id: 801,
     join_id: 9101,
