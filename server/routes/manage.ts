@@ -151,25 +151,22 @@ export function registerManage(api: Hono): void {
 
   const purchase = { ...taskId, number: int(1, MAX_UNITS, { name: '购买数量' }) }
 
-  api.post('/task/myRewardRecommend', input(purchase), (c) => {
-    const t = ownTask(member(c), c.var.input.task_id)
-    if (!t) return refuse(c, NOT_FOUND)
-    if (t.status !== 2) return refuse(c, NOT_RUNNING)
-    const n = c.var.input.number
-    t.tj_status = 1
-    write(t, `购买首页推荐${n}次，共${yuanOf(n * fenOf(sysConfig.reward_recommend_fee))}元`)
-    return ok(c, null, '推荐成功')
-  })
-
-  api.post('/task/myRewardRefresh', input(purchase), (c) => {
-    const t = ownTask(member(c), c.var.input.task_id)
-    if (!t) return refuse(c, NOT_FOUND)
-    if (t.status !== 2) return refuse(c, NOT_RUNNING)
-    const n = c.var.input.number
-    t.zd_status = 1
-    write(t, `购买刷新置顶${n}次，共${yuanOf(n * fenOf(sysConfig.reward_refresh_fee))}元`)
-    return ok(c, null, '置顶成功')
-  })
+  // Recommendation and refresh to the top: bought by the unit, for a running task.
+  const exposures = [
+    { path: '/task/myRewardRecommend', flag: 'tj_status', name: '首页推荐', fee: sysConfig.reward_recommend_fee, message: '推荐成功' },
+    { path: '/task/myRewardRefresh', flag: 'zd_status', name: '刷新置顶', fee: sysConfig.reward_refresh_fee, message: '置顶成功' },
+  ] as const
+  for (const e of exposures) {
+    api.post(e.path, input(purchase), (c) => {
+      const t = ownTask(member(c), c.var.input.task_id)
+      if (!t) return refuse(c, NOT_FOUND)
+      if (t.status !== 2) return refuse(c, NOT_RUNNING)
+      const n = c.var.input.number
+      t[e.flag] = 1
+      write(t, `购买${e.name}${n}次，共${yuanOf(n * fenOf(e.fee))}元`)
+      return ok(c, null, e.message)
+    })
+  }
 
   api.post('/task/autoActions', input({ ...taskId, type: oneOf(['1', '2'] as const), status: oneOf(['0', '1'] as const) }), (c) => {
     const t = ownTask(member(c), c.var.input.task_id)
