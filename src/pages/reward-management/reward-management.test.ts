@@ -5,7 +5,7 @@ import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
 import { dialogShown, pressDialogButton } from '@/test/feedback'
 import { tasks } from '../../../server/seed/task'
-import { toasts, usePageTest } from '../chat/testTransport'
+import { toasts, usePageTest } from '@/test/transport'
 import Manage from './reward-management.vue'
 
 const transport = usePageTest()

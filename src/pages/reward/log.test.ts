@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { setStorage } from '@/platform/storage'
 import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
-import { usePageTest } from '../chat/testTransport'
+import { usePageTest } from '@/test/transport'
 import Log from './log.vue'
 
 const transport = usePageTest()

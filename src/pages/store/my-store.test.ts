@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { setStorage } from '@/platform/storage'
 import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
-import { toasts, usePageTest } from '../chat/testTransport'
+import { toasts, usePageTest } from '@/test/transport'
 import MyStore from './my-store.vue'
 
 const transport = usePageTest()
