@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { currentPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
-import { toasts, usePageTest } from '@/test/transport'
+import { usePageTest } from '@/test/transport'
 import MyStore from './my-store.vue'
 
 const transport = usePageTest()
@@ -33,10 +34,9 @@ describe('own shop', () => {
     expect(wrapper.find('img[alt="暂无数据"]').exists()).toBe(true)
   })
 
-  it('tells a signed-out visitor "参数缺失" and asks nothing', async () => {
+  it('opens the sign-in page for a signed-out visitor and asks nothing', async () => {
     await mountPage(MyStore, 'pages/store/my-store')
-    await settle()
-    expect(toasts()).toContain('参数缺失')
+    await vi.waitFor(() => expect(currentPage()?.route).toBe('pages/login/login'))
     expect(transport.sent).toHaveLength(0)
   })
 })
