@@ -141,6 +141,8 @@ describe('report page', () => {
   it('answers once, then shows the report as the server now has it, with no second answer', async () => {
     const { wrapper, button } = await open(10001)
     await button('回应举报').trigger('click')
+    // The bar under the dialog's mask offers nothing meanwhile.
+    expect(wrapper.findAll('button').some((b) => b.text() === '同意举报')).toBe(false)
     await button('确认拒绝').trigger('click')
     expect(toasts()).toContain('请输入回应理由')
     expect(wrapper.find('textarea').exists()).toBe(true)
