@@ -3,7 +3,7 @@
 // whatever the app allowed, and each change is written to the task's log.
 import type { Hono } from 'hono'
 import { member, now, ok, paged, refuse, type Member } from '../core'
-import { id, fen, input, int, oneOf, pageNumber, str } from '../validate'
+import { id, fen, input, int, oneOf, pageNumber } from '../validate'
 import { onReset } from '../core'
 import { tasks, type SeedTask } from '../seed/task'
 
@@ -73,25 +73,7 @@ const taskId = { task_id: id({ name: '任务' }) }
 const NOT_FOUND = '任务不存在'
 const NOT_RUNNING = '任务不在进行中，无法使用该功能'
 
-/** The notice each tab of the management list shows, by task status. */
-export const rewardTopNotice: Record<string, string> = {
-  '1': '任务提交后平台将在24小时内审核，审核通过后自动上架。',
-  '2': '进行中的任务请及时审核，超时未审核将自动通过。',
-  '3': '暂停的任务不会展示在任务大厅，名额充足时可随时开启。',
-  '4': '未通过的任务可按原因修改后重新提交，或申请退款。',
-  '5': '退款将退回到您的余额，请在钱包中查看。',
-}
-
-/** Settings the app reads by key; other areas add theirs here. */
-export const configs: Record<string, unknown> = { reward_top_notice: rewardTopNotice }
-
 export function registerManage(api: Hono): void {
-  api.get('/system/config', input({ key: str(64, { min: 1, name: '配置' }) }), (c) => {
-    const value = configs[c.var.input.key]
-    if (value === undefined) return refuse(c, '配置不存在')
-    return ok(c, structuredClone(value))
-  })
-
   api.post('/task/myReward', input({ status: oneOf(['1', '2', '3', '4', '5'] as const), pageCurrent: pageNumber() }), (c) => {
     const m = member(c)
     const status = Number(c.var.input.status)

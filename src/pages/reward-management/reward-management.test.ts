@@ -28,7 +28,7 @@ describe('published-task management list', () => {
     const { wrapper, card } = await open()
     expect(asked()).toEqual([2])
     expect(wrapper.find('[aria-selected="true"]').text()).toBe('进行中')
-    expect(wrapper.find('[role="note"]').text()).toBe('进行中的任务请及时审核，超时未审核将自动通过。')
+    expect(wrapper.find('[role="note"]').text()).toBe('任务进行中，请及时审核用户提交的任务。')
     const row = card('下载注册送现金红包').text()
     expect(row).toContain('赏金：3.00元')
     expect(row).toContain('数量：70/200')

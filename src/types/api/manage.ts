@@ -40,8 +40,6 @@ export interface TaskLogEntry {
 type TaskId = { task_id: Id }
 
 export interface ManageEndpoints {
-  /** GET: a setting by key; "reward_top_notice" is the notice text by task status. */
-  '/system/config': Endpoint<{ key: string }, Record<string, string> | null>
   '/task/myReward': Endpoint<{ status: number | string; pageCurrent: number }, Paged<ManagedTask>>
   '/task/myRewardRefund': Endpoint<TaskId, null>
   '/task/myRewardStop': Endpoint<TaskId, null>
