@@ -107,6 +107,36 @@ test.describe('task hall feed', () => {
   })
 })
 
+test.describe('task hall kept', () => {
+  test('keeps its sort, rows and place while another tab is shown, and asks nothing again', async ({ app, page, errors }) => {
+    const feed = recordBodies(page, '/task/rewardList')
+    await app.open('pages/reward/reward')
+    const hall = app.top()
+    await hall.getByRole('tab', { name: '热门' }).click()
+    await expect.poll(() => feed.length).toBe(2)
+    await scrollToBottom(app)
+    await expect(hall.locator('[data-rows]')).toHaveAttribute('data-rows', '20')
+    const at = await hall.locator('.page-scroller').evaluate((el) => el.scrollTop)
+    const tabs = page.getByRole('navigation', { name: '底部导航' })
+    await tabs.getByRole('button', { name: '首页' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/index/index')
+    await tabs.getByRole('button', { name: '大厅' }).click()
+    const back = app.top()
+    await expect(back).toHaveAttribute('data-route', 'pages/reward/reward')
+    await expect(back.getByRole('tab', { name: '热门' })).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(() => back.locator('.page-scroller').evaluate((el) => el.scrollTop)).toBe(at)
+    const drawn = await back.locator('.task-item').evaluateAll((rows) =>
+      rows.filter((r) => {
+        const b = r.getBoundingClientRect()
+        return b.bottom > 0 && b.top < window.innerHeight
+      }).length,
+    )
+    expect(drawn).toBeGreaterThanOrEqual(5)
+    expect(feed).toHaveLength(3)
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('task search', () => {
   test('"任务ID" 5001 finds one row, which opens the details', async ({ app, page, errors }) => {
     const searches = recordBodies(page, '/task/rewardSearch')
