@@ -276,6 +276,24 @@ const pictures: Record<string, Picture> = {
     body: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="#40C7FC"/></linearGradient></defs><rect width="375" height="150" fill="url(#g)"/><circle cx="330" cy="10" r="90" fill="#fff" fill-opacity=".12"/><circle cx="30" cy="140" r="60" fill="#fff" fill-opacity=".10"/>`,
   },
 
+  // The home tab: back-to-top and publish in its header, the pinned cards' corner, the messages shortcut.
+  'top.png': {
+    width: 64,
+    height: 64,
+    body: `<circle cx="32" cy="32" r="32" fill="#fff"/>${placed(icon('arrow-up', 'bold'), 14, 14, 36, BLUE)}`,
+  },
+  'send.png': { width: 64, height: 64, body: placed(icon('paper-plane-tilt', 'fill'), 6, 6, 52, '#fff') },
+  'zhiding.png': {
+    width: 80,
+    height: 80,
+    body: `<path d="M0 0H80L0 80Z" fill="#F91305"/><text x="24" y="30" transform="rotate(-45 24 24)" text-anchor="middle" font-family="WenQuanYi Micro Hei" font-weight="bold" font-size="16" fill="#fff">置顶</text>`,
+  },
+  'index/xiaoxi.png': {
+    width: 120,
+    height: 120,
+    body: `<circle cx="60" cy="60" r="56" fill="${BLUE}"/>${placed(icon('chat-circle-dots', 'fill'), 28, 28, 64, '#fff')}<circle cx="96" cy="22" r="14" fill="#f5484a" stroke="#fff" stroke-width="4"/>`,
+  },
+
   // The stand-in server's sample pictures: task codes, proof samples, guide steps, membership badges.
   ...Object.fromEntries([1, 2, 3].map((i) => [`task/qrcode-${i}.png`, codeLike(i)])),
   ...Object.fromEntries([1, 2, 3].map((i) => [`task/sample-${i}.png`, bands(240, 420, '#78aaf0', '#6690cc', i)])),

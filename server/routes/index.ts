@@ -12,6 +12,7 @@ import { registerSpread } from './spread'
 import { registerStore } from './store'
 import { registerMembership } from './membership'
 import { registerManage } from './manage'
+import { registerFront } from './front'
 import '../seed/members'
 import '../seed/spread'
 import '../seed/membership'
@@ -30,4 +31,5 @@ export function registerRoutes(api: Hono): void {
   registerStore(api)
   registerMembership(api)
   registerManage(api)
+  registerFront(api)
 }

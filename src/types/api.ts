@@ -12,6 +12,7 @@ import type { SpreadEndpoints } from './api/spread'
 import type { StoreEndpoints } from './api/store'
 import type { MembershipEndpoints } from './api/membership'
 import type { ManageEndpoints } from './api/manage'
+import type { FrontEndpoints } from './api/front'
 
 export interface Endpoint<Req, Res> {
   req: Req
@@ -30,7 +31,8 @@ export interface Endpoints
     SpreadEndpoints,
     StoreEndpoints,
     MembershipEndpoints,
-    ManageEndpoints {}
+    ManageEndpoints,
+    FrontEndpoints {}
 
 export type Path = keyof Endpoints
 export type ReqOf<P extends Path> = Endpoints[P]['req']
