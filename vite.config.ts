@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFile } from './scripts/vant-icon-file.ts'
 import { themeUnits } from './scripts/theme-units.ts'
+import { nonBlockingStyles } from './scripts/html-shell.ts'
 
 const apiTarget = process.env.ZELQO_API_PROXY ?? 'http://127.0.0.1:8787'
 
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     themeUnits(),
     vantIconFile(),
+    nonBlockingStyles(),
     vue(),
     Components({
       dirs: [],

@@ -26,13 +26,21 @@ export interface HeapKinds {
   other: number
 }
 
+export interface ColdStart {
+  fcp: Spread | null
+  lcp: Spread | null
+  firstTaskRow: Measured<Spread>
+}
+
 export interface Figures {
   date: string
   machine: string
   profile: string
   targets: typeof targets
   firstScreen: { jsGzip: number; cssGzip: number; total: number; files: number }
-  coldStart: { fcp: Spread | null; lcp: Spread | null; firstTaskRow: Measured<Spread> }
+  coldStart: ColdStart
+  /** The cold start on the slow mobile network. */
+  slowStart: ColdStart & { profile: string }
   /** Per push: the first of a fresh start (the page's code still to fetch) and the same push again. */
   push: Record<string, { first: Measured<Spread>; again: Measured<Spread> }>
   memory: {
@@ -52,8 +60,10 @@ export interface Figures {
 }
 
 export const targets = {
-  firstScreenBytes: 120 * 1024,
+  firstScreenBytes: 100 * 1024,
   lcpMs: 2000,
+  firstRowMs: 1500,
+  slowFirstRowMs: 3000,
   pushMs: 100,
   heapGrowth: 0.1,
   frameMs: 50,
@@ -75,10 +85,14 @@ export function formatFigures(f: Figures): string {
   const rows: Array<[string, string, string, string]> = []
   const fs = f.firstScreen
   rows.push(['first screen JS + CSS, gzip', `${kB(fs.jsGzip)} + ${kB(fs.cssGzip)} = ${kB(fs.total)} (${fs.files} files)`, `≤ ${kB(t.firstScreenBytes)}`, mark(fs.total <= t.firstScreenBytes)])
-  const { fcp, lcp, firstTaskRow } = f.coldStart
-  rows.push(['first contentful paint', fcp ? ms(fcp) : 'n/a', '', ''])
-  rows.push(['largest contentful paint', lcp ? ms(lcp) : 'n/a', `≤ ${t.lcpMs} ms`, lcp ? mark(lcp.median <= t.lcpMs) : ''])
-  rows.push(['first task row', firstTaskRow.value ? ms(firstTaskRow.value) : na(firstTaskRow.reason), '', ''])
+  const start = (c: ColdStart, label: string, rowTarget: number) => {
+    rows.push([`first contentful paint${label}`, c.fcp ? ms(c.fcp) : 'n/a', '', ''])
+    rows.push([`largest contentful paint${label}`, c.lcp ? ms(c.lcp) : 'n/a', `≤ ${t.lcpMs} ms`, c.lcp ? mark(c.lcp.median <= t.lcpMs) : ''])
+    const row = c.firstTaskRow
+    rows.push([`first task row${label}`, row.value ? ms(row.value) : na(row.reason), `≤ ${rowTarget} ms`, row.value ? mark(row.value.median <= rowTarget) : ''])
+  }
+  start(f.coldStart, '', t.firstRowMs)
+  start(f.slowStart, ', slow 4G', t.slowFirstRowMs)
   for (const [name, p] of Object.entries(f.push)) {
     for (const [when, m] of [['', p.first], [', again', p.again]] as const) {
       rows.push([`push: ${name}${when}`, m.value ? ms(m.value) : na(m.reason), `≤ ${t.pushMs} ms`, m.value ? mark(m.value.median <= t.pushMs) : ''])

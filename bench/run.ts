@@ -4,6 +4,7 @@
 //
 //   npm run bench                 build, then measure
 //   npm run bench -- --no-build   measure the last bench build again
+//   npm run bench -- --cold       only the first screen and the cold starts, printed and not written
 //   BENCH_RUNS=9 npm run bench    more runs per figure (at least 5 are taken)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -20,7 +21,18 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
 const OUT = 'node_modules/.cache/zelqo-bench/dist'
 const MEMBER = { mobile: '13800138000', password: 'zelqo123' }
 
-const profile = {
+interface NetProfile {
+  name: string
+  text: string
+  cpuSlowdown: number
+  latencyMs: number
+  downBytesPerSecond: number
+  upBytesPerSecond: number
+}
+
+const profile: NetProfile & { viewport: { width: number; height: number }; deviceScaleFactor: number } = {
+  name: 'phone',
+  text: '412×823 touch viewport, CPU slowed 4×, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up',
   viewport: { width: 412, height: 823 },
   deviceScaleFactor: 2.625,
   cpuSlowdown: 4,
@@ -28,7 +40,17 @@ const profile = {
   downBytesPerSecond: 1_600_000 / 8,
   upBytesPerSecond: 750_000 / 8,
 }
-const PROFILE_TEXT = '412×823 touch viewport, CPU slowed 4×, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up'
+const PROFILE_TEXT = profile.text
+
+/** The cold start again on a slow mobile network: the same phone, a much longer round trip. */
+const slow4g: NetProfile = {
+  name: 'slow 4G',
+  text: 'slow 4G: CPU slowed 4×, 562 ms round trip, 1.6 Mbit/s down, 750 kbit/s up',
+  cpuSlowdown: 4,
+  latencyMs: 562,
+  downBytesPerSecond: 1_600_000 / 8,
+  upBytesPerSecond: 750_000 / 8,
+}
 
 const ENTRY = 'pages/index/index'
 const NOT_BUILT = (what: string) => `${what} is not built yet (a placeholder page)`
@@ -82,6 +104,7 @@ function instrument(): void {
   w.__bench = {
     tapAt: null,
     lcp: 0,
+    firstRow: null,
     timers: () => {
       let timeouts = 0
       let intervals = 0
@@ -98,14 +121,26 @@ function instrument(): void {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__bench.lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
+  // The first task row is timed in the page, at the frame that paints it: polling from outside comes late
+  // whenever the page is busy.
+  const rows = new MutationObserver(() => {
+    if (w.__bench.firstRow !== null || !document.querySelector('.page-host:not([aria-hidden="true"]) .task-item')) return
+    rows.disconnect()
+    w.__bench.firstRow = -1
+    requestAnimationFrame((t) => {
+      w.__bench.firstRow = t
+    })
+  })
+  rows.observe(document, { childList: true, subtree: true })
 }
 
 type BenchWindow = Window & {
-  __bench: { tapAt: number | null; lcp: number; timers(): { timeouts: number; intervals: number } }
+  __bench: { tapAt: number | null; lcp: number; firstRow: number | null; timers(): { timeouts: number; intervals: number } }
   __zelqoTest: { pages(): Array<{ route: string }>; run(op: string, arg?: string): Promise<string> }
 }
 
-async function phone(browser: Browser, options: { signedIn?: boolean; cpu?: number } = {}): Promise<Phone> {
+async function phone(browser: Browser, options: { signedIn?: boolean; cpu?: number; net?: NetProfile } = {}): Promise<Phone> {
+  const net = options.net ?? profile
   const context = await browser.newContext({
     viewport: profile.viewport,
     deviceScaleFactor: profile.deviceScaleFactor,
@@ -137,13 +172,13 @@ async function phone(browser: Browser, options: { signedIn?: boolean; cpu?: numb
   }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu ?? profile.cpuSlowdown })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu ?? net.cpuSlowdown })
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: profile.latencyMs,
-    downloadThroughput: profile.downBytesPerSecond,
-    uploadThroughput: profile.upBytesPerSecond,
+    latency: net.latencyMs,
+    downloadThroughput: net.downBytesPerSecond,
+    uploadThroughput: net.upBytesPerSecond,
   })
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   return { context, page, cdp }
@@ -206,20 +241,20 @@ async function firstScreen(browser: Browser): Promise<Figures['firstScreen']> {
   return { jsGzip: js, cssGzip: css, total: js + css, files: files.length }
 }
 
-async function coldStart(browser: Browser): Promise<Figures['coldStart']> {
+async function coldStart(browser: Browser, net: NetProfile = profile): Promise<Figures['coldStart']> {
   const fcp: number[] = []
   const lcp: number[] = []
   const rows: number[] = []
   let rowReason = ''
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(browser, { net })
     await openApp(page)
     if (await placeholder(page)) rowReason = NOT_BUILT('the home feed')
     else {
       const at = await page
         .waitForFunction(() => {
-          const row = document.querySelector('.page-host:not([aria-hidden="true"]) .task-item')
-          return row ? performance.now() : null
+          const at = (window as unknown as BenchWindow).__bench.firstRow
+          return at !== null && at > 0 ? at : null
         }, undefined, { timeout: 15_000 })
         .then((h) => h.jsonValue())
         .catch(() => null)
@@ -516,6 +551,12 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
     const cpus = (await import('node:os')).cpus()
+    if (process.argv.includes('--cold')) {
+      const cold = { firstScreen: await firstScreen(browser), coldStart: await coldStart(browser), slowStart: await coldStart(browser, slow4g) }
+      await browser.close()
+      console.log(JSON.stringify(cold, null, 2))
+      return
+    }
     const figures: Figures = {
       date: new Date().toISOString(),
       machine: `${cpus.length} × ${cpus[0]?.model.trim() ?? 'unknown CPU'}, chromium ${browser.version()}`,
@@ -523,6 +564,7 @@ async function main(): Promise<void> {
       targets,
       firstScreen: await firstScreen(browser),
       coldStart: await coldStart(browser),
+      slowStart: { profile: slow4g.text, ...(await coldStart(browser, slow4g)) },
       push: await pushes(browser),
       memory: await memory(browser),
       longFeed: await longFeed(browser),

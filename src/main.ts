@@ -4,7 +4,7 @@ import { ConfigProvider } from 'vant'
 import App from './App.vue'
 import { installComponents } from '@/components/registry'
 import { boot, setQuitHandler, tabPages, whenRendered } from '@/platform/router'
-import { prefetchPages } from '@/platform/pageLoader'
+import { prefetchAfterFirstContent } from '@/platform/pageLoader'
 import { installTestHandle } from '@/platform/routerTestHandle'
 import { initialPath, installHistory, leaveApp } from '@/platform/history'
 import { installAppStore } from '@/store'
@@ -24,13 +24,37 @@ document.addEventListener('visibilitychange', () => {
 })
 setQuitHandler(leaveApp)
 
+const STYLE_WAIT_MAX = 15_000
+
+/** The built page's stylesheets apply when they arrive (they don't block its first paint); resolves once they have. */
+function appStyles(): Promise<void> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-app-style]')]
+  const applied = (l: HTMLLinkElement) => l.rel === 'stylesheet' && l.sheet !== null
+  return Promise.all(
+    links.map(
+      (l) =>
+        new Promise<void>((resolve) => {
+          // Polled: a preload turned stylesheet fires its events differently from one browser to another.
+          // One that fails, or takes too long, must not keep the app hidden.
+          let failed = false
+          l.addEventListener('error', () => (failed = true))
+          const started = performance.now()
+          const check = () => {
+            if (applied(l) || failed || performance.now() - started > STYLE_WAIT_MAX) resolve()
+            else setTimeout(check, 30)
+          }
+          check()
+        }),
+    ),
+  ).then(() => undefined)
+}
+
 function closeLaunchScreen(): void {
-  document.getElementById('launch-screen')?.remove()
-  // Once the first screen is up and the network is quiet, the other pages' code follows in the background.
-  setTimeout(() => {
-    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0))
-    idle(() => void prefetchPages())
-  }, 1500)
+  void appStyles().then(() => {
+    document.getElementById('launch-screen')?.remove()
+    // The other pages' code follows in the background once the home feed has painted.
+    prefetchAfterFirstContent()
+  })
 }
 
 app.mount('#app')

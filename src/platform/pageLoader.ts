@@ -1,6 +1,10 @@
 // Finds each registered page's component; a page not built yet shows a placeholder with its title.
 import type { Component } from 'vue'
 import PlaceholderPage from './PlaceholderPage.vue'
+// The entry page comes with the app's own code: fetching it on its own would add a round trip to every start.
+import EntryPage from '../pages/index/index.vue'
+import { entryPage } from '@/app.config'
+import { firstContent } from './firstContent'
 
 type Loader = () => Promise<Component>
 
@@ -10,6 +14,7 @@ const overrides = new Map<string, Loader>()
 export async function loadPage(route: string): Promise<Component> {
   const own = overrides.get(route)
   if (own) return own()
+  if (route === entryPage) return EntryPage
   const load = modules[`../${route}.vue`]
   if (!load) return PlaceholderPage
   return (await load()).default
@@ -19,14 +24,47 @@ export async function loadPage(route: string): Promise<Component> {
  * Fetches the code of every page in the background, a few at a time, so that a later tap opens its page without a
  * round trip. Marks `zelqo:prefetch` when it starts and `zelqo:prefetched` when done.
  */
-export async function prefetchPages(parallel = 3): Promise<void> {
+export async function prefetchPages(parallel = 2): Promise<void> {
   performance.mark('zelqo:prefetch')
   const queue = Object.values(modules)
   const worker = async () => {
-    for (let load = queue.shift(); load; load = queue.shift()) await load().catch(() => {})
+    for (let load = queue.shift(); load; load = queue.shift()) {
+      await yieldToPage()
+      await load().catch(() => {})
+    }
   }
   await Promise.all(Array.from({ length: parallel }, worker))
   performance.mark('zelqo:prefetched')
+}
+
+interface BackgroundScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>
+}
+
+/** Waits for a moment when the page has nothing more urgent to do. */
+function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler
+  if (scheduler && typeof scheduler.postTask === 'function') return scheduler.postTask(() => {}, { priority: 'background' })
+  return new Promise((resolve) => {
+    const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0))
+    idle(() => resolve())
+  })
+}
+
+/** The browser asks to save data (a metered connection): nothing is fetched ahead. */
+export function savesData(): boolean {
+  const connection = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection
+  return connection?.saveData === true
+}
+
+/**
+ * Starts the background fetch once the entry page's first content has painted, so it never competes with the
+ * home feed; after `fallbackMs` when the app opened elsewhere. Skipped when the browser asks to save data.
+ */
+export function prefetchAfterFirstContent(fallbackMs = 6000): void {
+  if (savesData()) return
+  const fallback = new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))
+  void Promise.race([firstContent, fallback]).then(() => yieldToPage()).then(() => prefetchPages())
 }
 
 /** Serves a route with the given component instead of its page file (tests); null restores the file. */
