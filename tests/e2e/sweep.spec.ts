@@ -146,7 +146,10 @@ for (const signedIn of [false, true]) {
         const mask = page.locator('.app-loading')
         await expect.poll(() => mask.isVisible(), { timeout: 1500, intervals: [50, 100] }).toBe(false).catch(() => problems.push(`${where}: loading mask left on screen`))
         const before = await stackOf(page)
-        const signIns = before.filter((p) => p.route === SIGN_IN).length
+        // Sign-in pages the opened page caused are those above it: the home tab's own requests may have opened
+        // one below it when the sweep switched back to the tab.
+        const routeAt = before.findLastIndex((p) => p.route === route)
+        const signIns = before.slice(routeAt + 1).filter((p) => p.route === SIGN_IN).length
         if (signIns > 1) problems.push(`${where}: ${signIns} sign-in pages on the stack`)
 
         // The page on top leaves on a back. A sign-in page above the page we opened goes first, then that page
