@@ -286,28 +286,42 @@ interface PushCase {
   tap: (page: Page) => ReturnType<Page['locator']>
   /** Why the push can't be measured yet, found on the opened page; '' when it can. */
   unavailable?: (page: Page) => Promise<string>
+  /** Run on the opened page before the tap (a dialog to close). */
+  prepare?: (page: Page) => Promise<void>
+  /** How the bench returns for the second push: the back key (a push) or the tab bar (a tab switch). */
+  back: 'key' | 'tab'
 }
 
 const top = (page: Page) => page.locator('.page-host:not([aria-hidden="true"])').last()
 const tabButton = (page: Page, name: string) => page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name, exact: true })
 
+/** The home tab greets a fresh start with the announcement; the bench closes it as a user would. */
+async function closeAnnouncement(page: Page): Promise<void> {
+  const ok = top(page).getByRole('dialog', { name: '平台公告' }).getByRole('button', { name: '朕知道了' })
+  await ok.tap({ timeout: 5000 }).catch(() => {})
+}
+
 const pushCases: PushCase[] = [
   {
+    // From the home feed, the first feed of the app.
     name: 'task row → details',
-    from: 'pages/reward/reward',
+    from: ENTRY,
     signedIn: true,
     target: 'pages/task-details/task-details',
     tap: (page) => top(page).locator('.task-item').first(),
-    unavailable: async (page) => ((await placeholder(page)) ? NOT_BUILT('the task hall') : ''),
+    prepare: closeAnnouncement,
+    unavailable: async (page) => ((await placeholder(page)) ? NOT_BUILT('the home feed') : ''),
+    back: 'key',
   },
-  { name: 'tab 首页 → 大厅', from: '', signedIn: true, target: 'pages/reward/reward', tap: (page) => tabButton(page, '大厅') },
-  { name: 'tab 首页 → 消息', from: '', signedIn: true, target: 'pages/news/news', tap: (page) => tabButton(page, '消息') },
+  { name: 'tab 首页 → 大厅', from: '', signedIn: true, target: 'pages/reward/reward', tap: (page) => tabButton(page, '大厅'), back: 'tab' },
+  { name: 'tab 首页 → 消息', from: '', signedIn: true, target: 'pages/news/news', tap: (page) => tabButton(page, '消息'), back: 'tab' },
   {
     name: '我的 → settings',
     from: 'pages/home/home',
     signedIn: true,
     target: 'pages/setup/setup',
     tap: (page) => top(page).getByRole('button', { name: '设置', exact: true }),
+    back: 'key',
   },
   {
     name: 'messages → chat',
@@ -315,6 +329,7 @@ const pushCases: PushCase[] = [
     signedIn: true,
     target: 'pages/chat/chat',
     tap: (page) => top(page).getByRole('button', { name: /任务达人阿杰/ }),
+    back: 'key',
   },
 ]
 
@@ -355,6 +370,7 @@ async function pushes(browser: Browser): Promise<Figures['push']> {
       await settled(page)
       reason = (await c.unavailable?.(page)) ?? ''
       if (reason) break
+      await c.prepare?.(page)
       const took = await timedTap(page, c.tap(page).first(), c.target)
       if (took === null) {
         reason = `${c.target} did not render within 10 s of the tap`
@@ -363,7 +379,7 @@ async function pushes(browser: Browser): Promise<Figures['push']> {
       first.push(took)
       await page.waitForLoadState('networkidle')
       // Back where the tap was made: a tab switch goes back by the tab bar, a push by the back key.
-      if (c.from === '') await tabButton(page, '首页').tap()
+      if (c.back === 'tab') await tabButton(page, '首页').tap()
       else await page.goBack()
       await page.waitForFunction((from) => (window as unknown as BenchWindow).__zelqoTest.pages().at(-1)?.route === from, c.from || ENTRY)
       await page.waitForLoadState('networkidle')

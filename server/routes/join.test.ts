@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { callApi } from '../testing'
+import { callApi, PNG_1PX, testServer } from '../testing'
 import { issueToken, resetAll } from '../core'
 import { findJoin, joinOf, joins } from '../seed/join'
 import { tasks } from '../seed/task'
@@ -252,5 +252,36 @@ describe('withdrawing, dropping and reporting a join', () => {
     const r = await call('/join/myJoinReport', body)
     expect(r.code).toBe(10001)
     if (message) expect(r.message).toBe(message)
+describe('/task/info', () => {
+  it('answers the whole task with its publisher, signed out too, and counts the view', async () => {
+    const before = task(5011).browse_number
+    const r = await callApi<Status['taskInfo'] & { collect_steps: unknown[] }>('/task/info', { id: 5011 })
+    expect(r.code).toBe(10000)
+    expect(r.data).toMatchObject({ id: 5011, mid: task(5011).mid, member: { avatar: expect.any(String) } })
+    expect(r.data.collect_steps.length).toBeGreaterThan(0)
+    expect(task(5011).browse_number).toBe(before + 1)
+  })
+
+  it.each([999, 'abc', ''])('refuses the id %j', async (id) => {
+    expect((await callApi('/task/info', { id })).code).toBe(10001)
+  })
+})
+
+describe('a proof picture upload', () => {
+  async function send(joinId: number, token = me) {
+    const form = new FormData()
+    form.set('file', new File([PNG_1PX], 'proof.png', { type: 'image/png' }))
+    form.set('token', token)
+    form.set('type', 'join')
+    form.set('joinId', String(joinId))
+    const res = await testServer.fetch(new Request('http://127.0.0.1/api/upload', { method: 'POST', body: form }))
+    return JSON.parse(await res.text()) as { code: number; message: string }
+  }
+
+  it("is taken for the member's own join while it is being done, and refused otherwise", async () => {
+    expect((await send(joinOf(5002, 10001)!.id)).code).toBe(10000)
+    expect(await send(joinOf(5003, 10001)!.id)).toMatchObject({ code: 10001, message: '当前状态禁止操作' })
+    expect((await send(joinOf(5010, 10003)!.id)).code).toBe(10001)
+    expect((await send(999999)).code).toBe(10001)
   })
 })

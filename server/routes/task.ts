@@ -1,9 +1,9 @@
 // Task lists of the hall and the home page's pinned scroller, the hall's category menu and the search: open to
 // everyone, the hall can be browsed signed out. The member's own task records need the token.
 import type { Hono } from 'hono'
-import { member, ok, paged } from '../core'
-import { input, oneOf, optional, pageNumber, str } from '../validate'
-import { categories, publisherOf, tasks, views, type SeedTask } from '../seed/task'
+import { maybeMember, member, now, ok, paged, refuse } from '../core'
+import { id, input, oneOf, optional, pageNumber, str } from '../validate'
+import { categories, publisherOf, recordView, tasks, views, type SeedTask } from '../seed/task'
 import { joins } from '../seed/join'
 import { feedbackRows } from './support'
 
@@ -64,6 +64,16 @@ const SEARCH = new Map<string, (t: SeedTask, key: string) => boolean>([
 ])
 
 export function registerTask(api: Hono): void {
+  // Open to everyone, as the lists that lead here; each opening counts as a view.
+  api.post('/task/info', input({ id: id() }), (c) => {
+    const t = tasks.find((x) => x.id === c.var.input.id)
+    if (!t) return refuse(c, '任务不存在')
+    t.browse_number += 1
+    const m = maybeMember(c)
+    if (m) recordView(m.mid, t.id, now())
+    return ok(c, taskDetail(t))
+  })
+
   api.post('/system/rewardConfig', (c) =>
     ok(c, { taskCatagory: categories.map((x) => ({ ...x })), taskCatagoryId: categories.map((x) => x.id) }),
   )

@@ -3,6 +3,7 @@ import type { Hono } from 'hono'
 import { randomUUID } from 'node:crypto'
 import { fileTypeFromBuffer } from 'file-type'
 import { fields, memberByToken, onReset, text } from '../core'
+import { findJoin } from '../seed/join'
 
 interface Stored {
   type: string
@@ -59,6 +60,11 @@ export function registerUpload(api: Hono): void {
     const reply = (body: unknown) => c.text(JSON.stringify(body), 200, { 'content-type': 'text/plain; charset=utf-8' })
     const m = memberByToken(text(f, 'token'))
     if (!m) return reply({ code: 10003, message: '请先登录', data: null })
+    // A proof picture goes only to the member's own join while it is being done.
+    if (text(f, 'type') === 'join') {
+      const j = findJoin(text(f, 'joinId'))
+      if (!j || j.mid !== m.mid || j.status !== 1) return reply({ code: 10001, message: '当前状态禁止操作', data: null })
+    }
     const r = await acceptUpload(f.file, m.mid, 'media')
     if ('refused' in r) return reply({ code: 10001, message: r.refused, data: null })
     const origin = new URL(c.req.url).origin

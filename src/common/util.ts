@@ -31,10 +31,13 @@ export function navigate(url: string, data?: unknown, key?: string): void {
   navigateTo({ url }).catch((e: unknown) => debug('navigate', url, e))
 }
 
-/** Stores the record under `key`, then opens `url` in place of the current page. */
-export function redirect(url: string, data?: unknown, key?: string): void {
+/** Stores the record under `key`, then opens `url` in place of the current page; `failed` runs if it cannot. */
+export function redirect(url: string, data?: unknown, key?: string, failed?: () => void): void {
   handOff(data, key)
-  redirectTo({ url }).catch((e: unknown) => debug('redirect', url, e))
+  redirectTo({ url }).catch((e: unknown) => {
+    debug('redirect', url, e)
+    failed?.()
+  })
 }
 
 const ICON_FAMILIES = ['myIconfont', 'iconfont', 'iconfont2', 'iconfont3']

@@ -89,7 +89,8 @@ describe('upload', () => {
     resetAll()
     setFetcher(standIn)
     const { token } = issueToken(10001)
-    const res = await send({ token, type: 'join', joinId: 7 }, new Blob([PNG_BYTES], { type: 'image/png' }))
+    // 80001: the seeded member's join that is being done.
+    const res = await send({ token, type: 'join', joinId: 80001 }, new Blob([PNG_BYTES], { type: 'image/png' }))
     expect(typeof res.data).toBe('string')
     const reply = JSON.parse(res.data) as { code: number; data: { image_url: string } }
     expect(reply.code).toBe(10000)

@@ -47,6 +47,8 @@ export const handOffs: Record<string, unknown> = {
     status: 1,
     audit_msg: '',
   },
+  // A task row's record: a running task of another member (10002) that the default member has not joined.
+  'task-details': { id: 5011, title: '快手极速版注册', project: '快手', task_cata_name: '下载注册', unit_price: '4.00', number: 50, join_number: 12, complete: 10 },
   updateAPP: { release: '3.1.6', notes: '1. 修复已知问题\n2. 优化任务大厅加载速度', iosDownUrl: '', andriodDownUrl: '/static/logo.png' },
   'audittask-report': { id: 80004, task_id: 5006, status: 4 },
 }

@@ -1,6 +1,6 @@
 import type { Endpoint } from '../api'
-import type { Paged } from '../records'
-import type { RewardConfig, RewardOrder, TaskRow } from '../task'
+import type { Id, Paged } from '../records'
+import type { RewardConfig, RewardOrder, TaskRecord, TaskRow } from '../task'
 
 export interface RewardListRequest {
   /** Category id; "" for all. Left out by the pinned scroller. */
@@ -51,4 +51,5 @@ export interface TaskEndpoints {
   '/task/rewardList': Endpoint<RewardListRequest, Paged<TaskRow>>
   '/task/rewardSearch': Endpoint<RewardSearchRequest, Paged<TaskRow>>
   '/task/viewHistory': Endpoint<{ type: HistoryType; pageCurrent: number }, Paged<HistoryRow>>
+  '/task/info': Endpoint<{ id: Id }, TaskRecord>
 }
