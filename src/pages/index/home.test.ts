@@ -26,6 +26,7 @@ describe('menu paths', () => {
     ['http://example.com', { kind: 'web', url: 'http://example.com' }],
     ['HTTPS://EXAMPLE.COM', { kind: 'web', url: 'HTTPS://EXAMPLE.COM' }],
     ['xhttp', { kind: 'page', url: 'xhttp' }],
+    ['https://', null],
     ['../fast-task/fast-task?from=http', { kind: 'page', url: '../fast-task/fast-task?from=http' }],
     ['/pages/week-task/week-task', { kind: 'page', url: '/pages/week-task/week-task' }],
     [889, null],

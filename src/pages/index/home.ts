@@ -1,6 +1,6 @@
 // The home tab's rules apart from its template: the quick-review hours, where a menu path leads, the pinned
 // card's title, the notice bar's mode, the header's look by scroll position and the announcement record.
-import { isAbsolute } from '@/common/request'
+import { httpUrl } from '@/common/url'
 import type { IndexConfig, IndexMenu } from '@/types/api/front'
 
 export const QUICK_REVIEW_CLOSED = '快审开放时间为7-23点'
@@ -25,7 +25,8 @@ export function menuTarget(path: unknown): MenuTarget | null {
   if (path === 888 || path === '888') return { kind: 'news' }
   if (typeof path !== 'string' || path.trim() === '') return null
   if (path === 'duoliang') return { kind: 'game' }
-  if (isAbsolute(path)) return { kind: 'web', url: path }
+  // A web address is one that starts with http:// or https://, not any text that contains "http".
+  if (/^https?:\/\//i.test(path)) return httpUrl(path) ? { kind: 'web', url: path } : null
   return { kind: 'page', url: path }
 }
 
