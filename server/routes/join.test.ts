@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { callApi, PNG_1PX, testServer } from '../testing'
 import { issueToken, resetAll } from '../core'
 import { findJoin, joinOf, joins } from '../seed/join'
-import { tasks } from '../seed/task'
+import { tasks, views } from '../seed/task'
 
 interface Status {
   taskInfo: { id: number; mid: number; member: { avatar: string } | null; verify_steps: unknown[] }
@@ -252,6 +252,9 @@ describe('withdrawing, dropping and reporting a join', () => {
     const r = await call('/join/myJoinReport', body)
     expect(r.code).toBe(10001)
     if (message) expect(r.message).toBe(message)
+  })
+})
+
 describe('/task/info', () => {
   it('answers the whole task with its publisher, signed out too, and counts the view', async () => {
     const before = task(5011).browse_number
@@ -260,6 +263,8 @@ describe('/task/info', () => {
     expect(r.data).toMatchObject({ id: 5011, mid: task(5011).mid, member: { avatar: expect.any(String) } })
     expect(r.data.collect_steps.length).toBeGreaterThan(0)
     expect(task(5011).browse_number).toBe(before + 1)
+    await call('/task/info', { id: 5012 })
+    expect(views.at(-1)).toMatchObject({ mid: 10001, task_id: 5012 })
   })
 
   it.each([999, 'abc', ''])('refuses the id %j', async (id) => {
