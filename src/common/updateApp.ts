@@ -1,6 +1,6 @@
 // The release check: asks the server for the current release and opens the update page when it differs.
 // The home page runs it on every load and the consent overlay once; it never opens the page twice.
-import { appIdentity } from '@/platform/device'
+import { appIdentity, platformName } from '@/platform/device'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { isOk } from '@/types/envelope'
@@ -13,11 +13,9 @@ export const UPDATE_PAGE = 'pages/update-app/update-app'
 
 export type Phone = 'ios' | 'android'
 
-/** iPhones and iPads (also iPads that present themselves as a Mac) are iOS; every other phone is Android. */
+/** iOS or, for every other phone, Android. */
 export function phoneKind(ua: string = globalThis.navigator?.userAgent ?? '', touchPoints = globalThis.navigator?.maxTouchPoints ?? 0): Phone {
-  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
-  if (/Macintosh/i.test(ua) && touchPoints > 1) return 'ios'
-  return 'android'
+  return platformName(ua, touchPoints) === 'ios' ? 'ios' : 'android'
 }
 
 /** The four fields of a release record as texts; anything else reads as the empty record. */

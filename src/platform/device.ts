@@ -146,6 +146,16 @@ export function launchApp(address: string): boolean {
   return true
 }
 
+export type PlatformName = 'ios' | 'android' | 'other'
+
+/** The phone's system: iPhones and iPads (also iPads that present themselves as a Mac), Android, or neither. */
+export function platformName(ua: string = globalThis.navigator?.userAgent ?? '', touchPoints = globalThis.navigator?.maxTouchPoints ?? 0): PlatformName {
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  if (/Macintosh/i.test(ua) && touchPoints > 1) return 'ios'
+  if (/Android/i.test(ua)) return 'android'
+  return 'other'
+}
+
 // --- sizes ---
 
 export interface SystemInfo {

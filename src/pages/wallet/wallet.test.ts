@@ -1,0 +1,189 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/server'
+import { mountPage, resetStack } from '@/test/page'
+import { currentPage } from '@/platform/router'
+import { getStorage } from '@/platform/storage'
+import { isLoadingShown } from '@/platform/feedback'
+import { letToastsLeave, toasts } from '../home/testing'
+import Wallet from './wallet.vue'
+
+useStandInServer()
+const rec = useRequestRecorder()
+const { sent } = rec
+letToastsLeave()
+afterEach(() => resetStack())
+
+async function open(mid = 10001) {
+  signInAs(mid)
+  const m = await mountPage(Wallet, 'pages/wallet/wallet')
+  await settle()
+  return m
+}
+
+const paths = () => sent.map((s) => s.path)
+const bodies = (path: string) => sent.filter((s) => s.path === path).map(({ body: { token: _t, ...rest } }) => rest)
+const tabs = (w: VueWrapper) => w.findAll('[role="tab"]')
+const texts = (w: VueWrapper, sel: string) => w.findAll(sel).map((e) => e.text())
+const amount = (w: VueWrapper) => w.find('.wallet__amount input')
+const button = (w: VueWrapper, name: string) => {
+  const b = w.findAll('button').find((x) => x.text() === name)
+  if (!b) throw new Error(`no button ${name}`)
+  return b
+}
+const cardFormShown = (w: VueWrapper) => w.find('input[placeholder="请输入兑换卡密"]').exists() && w.find('input[placeholder="请输入兑换卡密"]').isVisible()
+
+/** The server's pay configuration with the card code as its default. */
+function cardCodeDefault() {
+  rec.rewrite = (path, body) => {
+    if (path !== '/pay/payConfig') return body
+    const b = body as { data: { payMethods: Array<{ type: string; checked: boolean }> } }
+    b.data.payMethods.forEach((m) => (m.checked = m.type === 'kuaifaka'))
+    return b
+  }
+}
+
+describe('wallet page', () => {
+  it('loads the balances and both configurations on show, and shows the earnings with the four notes', async () => {
+    const { wrapper } = await open()
+    expect(paths()).toEqual(['/money/myWallet', '/system/vipConfig', '/pay/payConfig'])
+    expect(texts(wrapper, '[role="tab"]')).toEqual(['收入余额', '充值余额', '保证金余额'])
+    expect(wrapper.find('.wallet__figures').text()).toBe('10.00')
+    expect(texts(wrapper, '.wallet__note')).toHaveLength(4)
+    expect(texts(wrapper, '.wallet__note')[3]).toContain('普通会员转换手续费15.00%')
+    expect(texts(wrapper, '.wallet__way')).toEqual(['支付宝', '银行卡', '微信(维护中)'])
+    await tabs(wrapper)[2].trigger('click')
+    expect(wrapper.find('.wallet__figures').text()).toBe('500.00')
+    expect(texts(wrapper, '.wallet__way')).toEqual(['支付宝支付', '微信支付', '支付宝当面付', '卡密充值'])
+  })
+
+  it('shows three notes and no payout ways before the membership configuration answers', async () => {
+    rec.hold.add('/system/vipConfig')
+    const { wrapper } = await open()
+    expect(texts(wrapper, '.wallet__note')).toHaveLength(3)
+    expect(wrapper.findAll('.wallet__way')).toHaveLength(0)
+    await rec.release()
+    expect(texts(wrapper, '.wallet__note')).toHaveLength(4)
+  })
+
+  it('reloads everything when it shows again, keeping the tab and the typed amount', async () => {
+    const { wrapper, fire } = await open()
+    await tabs(wrapper)[1].trigger('click')
+    await amount(wrapper).setValue('30')
+    sent.splice(0)
+    fire('show')
+    await settle()
+    expect(paths()).toEqual(['/money/myWallet', '/system/vipConfig', '/pay/payConfig'])
+    expect((amount(wrapper).element as HTMLInputElement).value).toBe('30')
+    expect(tabs(wrapper)[1].attributes('aria-selected')).toBe('true')
+  })
+
+  it('reloads only the balances on a pull-down, without the overlay, and refuses a top-up meanwhile', async () => {
+    const { wrapper, fire } = await open()
+    await tabs(wrapper)[1].trigger('click')
+    await amount(wrapper).setValue('50')
+    sent.splice(0)
+    rec.hold.add('/money/myWallet')
+    fire('pullDownRefresh')
+    await settle()
+    expect(isLoadingShown()).toBe(false)
+    await button(wrapper, '立即充值').trigger('click')
+    expect(toasts()).toEqual(['请勿频繁操作'])
+    await rec.release()
+    expect(paths()).toEqual(['/money/myWallet'])
+  })
+
+  it('empties the amount on a tab switch and tops up the tab balance, the deposit tab without a local minimum', async () => {
+    const { wrapper } = await open()
+    await tabs(wrapper)[1].trigger('click')
+    await amount(wrapper).setValue('20')
+    await tabs(wrapper)[2].trigger('click')
+    expect((amount(wrapper).element as HTMLInputElement).value).toBe('')
+    await amount(wrapper).setValue('50')
+    await button(wrapper, '立即充值').trigger('click')
+    await settle()
+    await tabs(wrapper)[1].trigger('click')
+    await amount(wrapper).setValue('20')
+    await button(wrapper, '立即充值').trigger('click')
+    await settle()
+    expect(bodies('/pay/doPay')).toEqual([
+      { money: '50', account: 'ensure', method: 'alipay', id: 11 },
+      { money: '20', account: 'topup', method: 'alipay', id: 11 },
+    ])
+    expect(toasts()).toContain('保证金最低充值100元')
+    expect((amount(wrapper).element as HTMLInputElement).value).toBe('')
+  })
+
+  it('opens the card form on a switch to tab 1 or 2 when the card code is the server default, not on tab 0', async () => {
+    cardCodeDefault()
+    const { wrapper } = await open()
+    await tabs(wrapper)[0].trigger('click')
+    expect(cardFormShown(wrapper)).toBe(false)
+    await tabs(wrapper)[2].trigger('click')
+    await settle()
+    expect(cardFormShown(wrapper)).toBe(true)
+    await button(wrapper, '取消').trigger('click')
+    await settle()
+    expect(cardFormShown(wrapper)).toBe(false)
+    await tabs(wrapper)[2].trigger('click')
+    await settle()
+    expect(cardFormShown(wrapper)).toBe(true)
+  })
+
+  it('opens the card form when the card-code method is chosen, and then pays nothing with an amount typed', async () => {
+    const { wrapper } = await open()
+    await tabs(wrapper)[1].trigger('click')
+    await wrapper.findAll('.wallet__way')[3].trigger('click')
+    await settle()
+    expect(cardFormShown(wrapper)).toBe(true)
+    await button(wrapper, '取消').trigger('click')
+    await button(wrapper, '立即充值').trigger('click')
+    expect(toasts()).toEqual(['请输入充值金额'])
+    await amount(wrapper).setValue('50')
+    await button(wrapper, '立即充值').trigger('click')
+    await settle()
+    expect(bodies('/pay/doPay')).toEqual([])
+  })
+
+  it('previews the conversion fee at the member plan rate', async () => {
+    const { wrapper } = await open(10003)
+    await tabs(wrapper)[1].trigger('click')
+    await button(wrapper, '转入收入余额').trigger('click')
+    await settle()
+    expect(wrapper.text()).toContain('充值转收入余额')
+    await wrapper.find('input[placeholder="请输入需要转入的金额"]').setValue('100')
+    expect(wrapper.text()).toContain('本次转换手续费：10.00元')
+    await wrapper.find('input[placeholder="请输入需要转入的金额"]').setValue('-1')
+    expect(wrapper.text()).toContain('本次转换手续费：0元')
+  })
+
+  it('opens the money details from the figures and from "查看明细"', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('.wallet__figures').trigger('click')
+    await vi.waitFor(() => expect(currentPage()?.route).toBe('pages/money-details/money-details'))
+    resetStack()
+    const again = await open()
+    await button(again.wrapper, '查看明细').trigger('click')
+    await vi.waitFor(() => expect(currentPage()?.route).toBe('pages/money-details/money-details'))
+  })
+
+  it('hands the card shop to the web page titled "购买卡密"', async () => {
+    const { wrapper } = await open()
+    await tabs(wrapper)[1].trigger('click')
+    await wrapper.findAll('.wallet__way')[3].trigger('click')
+    await settle()
+    await wrapper.find('.wallet__shop').trigger('click')
+    expect(getStorage('webview')).toEqual({ url: expect.stringMatching(/^https?:\/\/.+\/pay\/cardShop$/), title: '购买卡密' })
+    await vi.waitFor(() => expect(currentPage()?.route).toBe('pages/webview/webview'))
+  })
+
+  it('keeps its earlier figures when a reload is refused', async () => {
+    const { wrapper, fire } = await open()
+    rec.answer.set('/money/myWallet', () => ({ code: 10001, message: '系统繁忙', data: { income: '0.00', topup: '0.00', ensure: '0.00' } }))
+    fire('show')
+    await settle()
+    expect(wrapper.find('.wallet__figures').text()).toBe('10.00')
+    expect(toasts()).toEqual(['系统繁忙'])
+    expect(isLoadingShown()).toBe(false)
+  })
+})
