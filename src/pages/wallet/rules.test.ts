@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PayConfig, PlanFees, VipPlan } from '@/types/api/wallet'
-import { cardShopUrl, feePreview, lastChecked, tabNotes, withdrawalNotes } from './rules'
+import { cardShopUrl, feePreview, lastChecked, tabNotes, withdrawalNotes, type FeeConfig } from './rules'
 
 const plan = (level: number, withdraw_per: number, withdraw_income_per: number): VipPlan => ({
   level,
@@ -30,7 +30,7 @@ describe('conversion fee preview', () => {
     expect(feePreview(money, tab, isvip, config)).toBe(fee)
   })
 
-  it.each<[string, string, number, typeof config]>([
+  it.each<[string, string, number, FeeConfig]>([
     ['an empty amount', '', 0, config],
     ['a zero amount', '0', 0, config],
     ['a negative amount', '-5', 0, config],
