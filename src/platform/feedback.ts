@@ -18,6 +18,11 @@ export interface ToastOptions {
 let loading: ToastWrapperInstance | null = null
 let textToast: ToastWrapperInstance | null = null
 
+// A toast is drawn as a dialog; its text names it for assistive technology (passed through to the element).
+function named(text: string): object {
+  return { 'aria-label': text }
+}
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   if (!o.title) return
@@ -28,6 +33,7 @@ export function showToast(options: ToastOptions | string): void {
     duration: o.duration ?? 1500,
     forbidClick: false,
     className: 'app-toast',
+    ...named(o.title),
   })
 }
 
@@ -65,6 +71,7 @@ export function showLoading(options: LoadingOptions = {}): void {
     forbidClick: options.mask ?? false,
     duration: 0,
     className: 'app-loading',
+    ...named(options.title || '加载中'),
   })
 }
 
