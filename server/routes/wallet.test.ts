@@ -136,3 +136,134 @@ describe('the ledger behind other endpoints', () => {
     expect(await call('/system/kefu', { token, kefu: 1 })).toMatchObject({ data: { income: '10.00', topup: '20.00' } })
   })
 })
+
+async function hook(path: string, body: Record<string, unknown>) {
+  await server.fetch(new Request(`http://127.0.0.1/api/__test/wallet/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }))
+}
+
+type Page<T> = { list: T[]; page: number; pageTotal: number }
+
+describe('/money/withdraw', () => {
+  it('debits the earnings into a record in progress with the payee, and answers its own message', async () => {
+    const r = await call('/money/withdraw', { token, money: 2, way: 1, account: 'income' })
+    expect(r).toMatchObject({ code: 10000, message: '提现申请已提交，24小时内到账' })
+    expect((await wallet()).income).toBe('8.00')
+    const rows = (await call('/money/withdrawRecord', { token, status: 0, pageCurrent: 1 })).data as unknown as Page<Data>
+    expect(rows.list[0]).toMatchObject({ name: '王晴', alipay: 'wangqing@example.com', status: 0, money: '2.00' })
+    expect(moneyEntries.at(-1)).toMatchObject({ type: 5, account: 'income', fen: -200 })
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['0', { money: 0 }],
+    ['"abc"', { money: 'abc' }],
+    ['below 2 yuan', { money: '1.99' }],
+    ['three decimals', { money: '2.005' }],
+    ['a number with three decimals', { money: 2.005 }],
+    ['a negative amount', { money: -2 }],
+    ['more than the earnings', { money: '10.01' }],
+    ['way 0, sent before the configuration answers', { way: 0 }],
+    ['a disabled way', { way: 3 }],
+    ['an unknown way', { way: 9 }],
+  ])('refuses %s and moves nothing', async (_what, change) => {
+    const r = await call('/money/withdraw', { token, money: '2', way: 1, ...change })
+    expect(r.code).toBe(10001)
+    expect((await wallet()).income).toBe('10.00')
+  })
+
+  it('takes the payee from the real-name record: a member without one is refused', async () => {
+    const t = issueToken(10002).token
+    expect(await call('/money/withdraw', { token: t, money: '2', way: 1 })).toMatchObject({ code: 10001, message: '请先完成实名认证并绑定收款账户' })
+    expect((await wallet(t)).income).toBe('3.50')
+  })
+
+  it('allows one withdrawal a day', async () => {
+    expect((await call('/money/withdraw', { token, money: '2', way: 2 })).code).toBe(10000)
+    expect(await call('/money/withdraw', { token, money: '2', way: 1 })).toMatchObject({ code: 10001, message: '每天只能提现一次，请明天再来' })
+    expect((await wallet()).income).toBe('8.00')
+  })
+
+  it('pays a refused withdrawal back with its reason, listed under 未通过', async () => {
+    await call('/money/withdraw', { token, money: '2', way: 1 })
+    // The seed holds older ones in progress; refuse them all the way to the new one.
+    for (let i = 0; i < 3; i++) await hook('withdrawal', { mid: 10001, status: 2, status_msg: '账户有误' })
+    const refused = (await call('/money/withdrawRecord', { token, status: '2', pageCurrent: 1 })).data as unknown as Page<Data>
+    expect(refused.list[0]).toMatchObject({ status: 2, status_msg: '账户有误', money: '2.00' })
+    expect((await wallet()).income).toBe('27.50')
+  })
+})
+
+describe('/money/accountChange', () => {
+  it.each<[string, number, number, string, Record<string, string>]>([
+    ['earnings into paid-in at the quarterly rate', 10001, 1, '2', { income: '7.90', topup: '22.00' }],
+    ['paid-in into earnings at the quarterly rate', 10001, 2, '5', { topup: '14.65', income: '15.00' }],
+    ['the deposit into earnings', 10001, 3, '100', { ensure: '393.00', income: '110.00' }],
+    ['paid-in into earnings at the monthly rate', 10003, 2, '5', { topup: '6.50', income: '61.80' }],
+  ])('moves %s, the fee exact in fen from the source', async (_what, mid, type, money, after) => {
+    const t = issueToken(mid).token
+    expect(await call('/money/accountChange', { token: t, type, money })).toMatchObject({ code: 10000 })
+    expect(await wallet(t)).toMatchObject(after)
+  })
+
+  it.each<[string, number, unknown]>([
+    ['type 1 below 1', 1, '0'],
+    ['type 2 below 5', 2, '4'],
+    ['type 3 below 5', 3, 4],
+    ['a decimal', 1, '1.5'],
+    ['"abc"', 2, 'abc'],
+    ['an exponent', 2, '1e1'],
+    ['more than the source holds with its fee', 2, '19'],
+    ['an unknown type', 4, '5'],
+  ])('refuses %s', async (_what, type, money) => {
+    const r = await call('/money/accountChange', { token, type, money })
+    expect(r.code).toBe(10001)
+    expect(await wallet()).toEqual({ income: '10.00', topup: '20.00', ensure: '500.00' })
+  })
+})
+
+describe('/pay/kuaifka', () => {
+  it('redeems a code once into the chosen balance', async () => {
+    expect(await call('/pay/kuaifka', { token, card: 'ZQKM-1000-3471', account: 'ensure' })).toMatchObject({ code: 10000 })
+    expect((await wallet()).ensure).toBe('600.00')
+    const other = issueToken(10002).token
+    expect(await call('/pay/kuaifka', { token: other, card: 'ZQKM-1000-3471', account: 'topup' })).toMatchObject({ code: 10001, message: '该卡密已被使用' })
+    expect((await wallet(other)).topup).toBe('0.00')
+  })
+
+  it('refuses further tries after five wrong codes, a right one included', async () => {
+    for (let i = 0; i < 5; i++) expect((await call('/pay/kuaifka', { token, card: `WRONG-${i}`, account: 'topup' })).message).toBe('卡密不存在')
+    expect(await call('/pay/kuaifka', { token, card: 'ZQKM-5010-8826', account: 'topup' })).toMatchObject({ code: 10001, message: '卡密错误次数过多，请10分钟后再试' })
+    expect((await wallet()).topup).toBe('20.00')
+  })
+
+  it.each([['income'], [''], ['other']])('refuses the account %s', async (account) => {
+    expect((await call('/pay/kuaifka', { token, card: 'ZQKM-5010-8826', account })).code).toBe(10001)
+  })
+})
+
+describe('money records', () => {
+  it('pages the own withdrawals of a state, newest first, ending at the last page', async () => {
+    const p1 = (await call('/money/withdrawRecord', { token, status: 1, pageCurrent: 1 })).data as unknown as Page<{ created_at: string }>
+    const p2 = (await call('/money/withdrawRecord', { token, status: '1', pageCurrent: 2 })).data as unknown as Page<{ created_at: string }>
+    expect([p1.list.length, p1.pageTotal, p2.list.length, p2.page]).toEqual([10, 2, 2, 2])
+    expect(p1.list[0].created_at > p1.list[9].created_at).toBe(true)
+    const none = (await call('/money/withdrawRecord', { token: issueToken(10003).token, status: 0, pageCurrent: 1 })).data as unknown as Page<Data>
+    expect(none).toEqual({ list: [], page: 1, pageTotal: 0 })
+  })
+
+  it('lists the own money movements of a kind with signed amounts', async () => {
+    await call('/money/accountChange', { token, type: 2, money: '5' })
+    const spent = (await call('/money/changeHistory', { token, type: '3', pageCurrent: 1 })).data as unknown as Page<Data>
+    expect(spent.list.slice(0, 2)).toEqual([
+      expect.objectContaining({ title: '转换手续费', money: '-0.35' }),
+      expect.objectContaining({ title: '充值余额转收入余额', money: '-5.00' }),
+    ])
+    const income = (await call('/money/changeHistory', { token, type: 2, pageCurrent: 1 })).data as unknown as Page<Data>
+    expect(income.list[0]).toMatchObject({ title: '充值余额转收入余额', money: '5.00' })
+    expect(income.pageTotal).toBe(2)
+    expect((await call('/money/changeHistory', { token, type: 6, pageCurrent: 1 })).code).toBe(10001)
+  })
+})

@@ -1,6 +1,7 @@
 // The members' money: one ledger per member in integer fen, every movement recorded, and the
 // membership and pay configurations the wallet reads. Sample data of the local stand-in only.
 import { now, onReset } from '../core'
+import { realNames } from './member'
 import { fenToYuan, toFen } from '../../src/common/money'
 
 export type Account = 'income' | 'topup' | 'ensure'
@@ -130,6 +131,40 @@ export const RECHARGE_MIN = 1
 export const RECHARGE_MAX = 5000
 export const DEPOSIT_MIN = 100
 
+// --- withdrawals and card codes ---
+
+export interface Withdrawal {
+  id: number
+  mid: number
+  /** The payee at the time of asking. */
+  name: string
+  alipay: string
+  way: number
+  fen: number
+  /** 0 in progress, 1 paid out, 2 not passed. */
+  status: 0 | 1 | 2
+  status_msg: string
+  created_at: string
+}
+
+export const withdrawals: Withdrawal[] = []
+
+export interface CardCode {
+  fen: number
+  usedBy: number | null
+}
+
+/** Card codes as the outside card shop sells them; each pays in once. */
+export const cardCodes = new Map<string, CardCode>()
+
+export const WITHDRAW_MIN_FEN = 200
+
+/** The payee the real-name page set, when both name and account are there. */
+export function payeeOf(mid: number): { name: string; alipay: string } | null {
+  const r = realNames.get(mid)
+  return r && r.name.trim() && r.alipay.trim() ? { name: r.name, alipay: r.alipay } : null
+}
+
 // --- seed ---
 
 type SeedBalances = [mid: number, income: string, topup: string, ensure: string]
@@ -160,6 +195,34 @@ function seedEntries(): SeedEntry[] {
   }
   return out
 }
+
+// [status, yuan, reason, when]
+type SeedWithdrawal = [0 | 1 | 2, string, string, string]
+
+function seedWithdrawals(): SeedWithdrawal[] {
+  const out: SeedWithdrawal[] = [
+    [0, '5.00', '', '2026-11-28 11:45:00'],
+    [0, '12.50', '', '2026-11-27 09:12:40'],
+    [2, '3.00', '收款账户与实名信息不一致，请核对支付宝账号后重新申请', '2026-11-20 16:30:12'],
+    [2, '8.00', '账户存在异常行为', '2026-11-18 10:05:33'],
+  ]
+  // More paid-out rows than one page holds.
+  for (let i = 0; i < 12; i++) out.push([1, ['2.00', '10.00', '20.00', '6.80'][i % 4], '', `2026-10-${String(10 + i).padStart(2, '0')} 1${i % 10}:20:00`])
+  return out
+}
+
+onReset(() => {
+  withdrawals.length = 0
+  const payee = { name: '王晴', alipay: 'wangqing@example.com' }
+  for (const [status, yuan, status_msg, created_at] of seedWithdrawals()) {
+    withdrawals.push({ id: withdrawals.length + 1, mid: 10001, ...payee, way: 1, fen: toFen(yuan), status, status_msg, created_at })
+  }
+  cardCodes.clear()
+  for (const [code, yuan] of [['ZQKM-5010-8826', '50.00'], ['ZQKM-1000-3471', '100.00'], ['ZQKM-2000-9152', '200.00']] as const) {
+    cardCodes.set(code, { fen: toFen(yuan), usedBy: null })
+  }
+  cardCodes.set('ZQKM-0500-1207', { fen: 5000, usedBy: 10003 })
+})
 
 onReset(() => {
   ledgers.clear()
