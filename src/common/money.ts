@@ -108,3 +108,10 @@ export function ratePercentWhole(rate: unknown): string {
   const whole = shift <= 0 ? r.units * 10n ** BigInt(-shift) : r.units / 10n ** BigInt(shift)
   return whole.toString()
 }
+
+/** An amount from the server with two decimals and "元" ("12.50元", "-3.00元"); with `plus`, "+" above 0. */
+export function yuanText(yuan: unknown, plus = false): string {
+  const fen = toFen(yuan)
+  const shown = Number.isNaN(fen) ? '0.00' : fenToYuan(fen)
+  return `${plus && fen > 0 ? '+' : ''}${shown}元`
+}

@@ -1,5 +1,8 @@
 // Withdrawals and conversions between balances: the checks the wallet and the withdrawal page run
-// before sending, each in its page's order. The server decides the rest (minimum, daily limit, balance).
+// before sending, each in its page's order, and what both show. The server decides the rest (minimum, daily
+// limit, balance).
+import { ratePercentFixed } from './money'
+import type { PlanFees, VipPlan } from '@/types/api/wallet'
 
 export type MovingPage = 'wallet' | 'withdrawal'
 
@@ -39,4 +42,32 @@ export function conversionRefusal(page: MovingPage, c: ConversionCheck): string 
   if (c.type === 1 && n < 1) return '收入转充值不能低于1元'
   if ((c.type === 2 || c.type === 3) && n < 5) return '转收入余额不能低于5元'
   return null
+}
+
+/** The entry the server marked `checked`; the last when several are. */
+export function lastChecked<T extends { checked?: unknown }>(list: readonly T[] | null | undefined): T | undefined {
+  if (!Array.isArray(list)) return undefined
+  for (let i = list.length - 1; i >= 0; i--) if (list[i]?.checked) return list[i]
+  return undefined
+}
+
+export function lastCheckedIndex<T extends { checked?: unknown }>(list: readonly T[] | null | undefined): number {
+  const hit = lastChecked(list)
+  return hit === undefined || !list ? -1 : list.indexOf(hit)
+}
+
+const TAB0_NOTES = [
+  '1.收入余额提现免手续费，切记如果你是接单者收入余额提现无需转到充值余额。',
+  '2.一天提现一次，24小时内到账(勿催)，2元起提，如遇提现不到账请仔细检查实名是哪里填错。',
+  '3.充值余额及保证余额提现时需要先转入收入余额再进行提现。',
+]
+
+/** The withdrawal notes; the fourth, with the conversion rates, once the three plans are known. */
+export function withdrawalNotes(vipList: readonly VipPlan[], novip: PlanFees | null): string[] {
+  if (vipList.length < 3) return [...TAB0_NOTES]
+  const pct = (fees: PlanFees | null | undefined) => ratePercentFixed(fees?.withdraw_per)
+  return [
+    ...TAB0_NOTES,
+    `4.普通会员转换手续费${pct(novip)}%，月度会员转换手续费:${pct(vipList[0])}%，季度会员手续费:${pct(vipList[1])}%，年度会员手续费:${pct(vipList[2])}%。`,
+  ]
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PayConfig, PlanFees, VipPlan } from '@/types/api/wallet'
-import { cardShopUrl, feePreview, lastChecked, tabNotes, withdrawalNotes, type FeeConfig } from './rules'
+import { lastChecked, withdrawalNotes } from '@/common/moneyMoves'
+import { cardShopUrl, feePreview, tabNotes, type FeeConfig } from './rules'
 
 const plan = (level: number, withdraw_per: number, withdraw_income_per: number): VipPlan => ({
   level,

@@ -1,6 +1,7 @@
 // The wallet's rules apart from its template: tabs, notes, default choices and the conversion fee preview.
 import { baseUrl } from '@/common/config'
-import { feeFen, fenToYuan, ratePercentFixed, toFen } from '@/common/money'
+import { feeFen, fenToYuan, toFen } from '@/common/money'
+import { withdrawalNotes } from '@/common/moneyMoves'
 import type { PayConfig, PlanFees, TopUpAccount, VipPlan } from '@/types/api/wallet'
 
 export interface WalletTab {
@@ -16,18 +17,6 @@ export function initialTabs(): WalletTab[] {
     { account: 'topup', name: '充值余额', money: '0.00' },
     { account: 'ensure', name: '保证金余额', money: '0.00' },
   ]
-}
-
-/** The entry the server marked `checked`; the last when several are. */
-export function lastChecked<T extends { checked?: unknown }>(list: readonly T[] | null | undefined): T | undefined {
-  if (!Array.isArray(list)) return undefined
-  for (let i = list.length - 1; i >= 0; i--) if (list[i]?.checked) return list[i]
-  return undefined
-}
-
-export function lastCheckedIndex<T extends { checked?: unknown }>(list: readonly T[] | null | undefined): number {
-  const hit = lastChecked(list)
-  return hit === undefined || !list ? -1 : list.indexOf(hit)
 }
 
 export interface FeeConfig {
@@ -49,22 +38,6 @@ export function feePreview(money: string, tab: number, isvip: number, config: Fe
   const fen = Number.isNaN(toFen(money)) ? toFen(n) : toFen(money)
   const fee = feeFen(fen, conversionRate(tab, isvip, config))
   return Number.isNaN(fee) ? '0' : fenToYuan(fee)
-}
-
-const TAB0_NOTES = [
-  '1.收入余额提现免手续费，切记如果你是接单者收入余额提现无需转到充值余额。',
-  '2.一天提现一次，24小时内到账(勿催)，2元起提，如遇提现不到账请仔细检查实名是哪里填错。',
-  '3.充值余额及保证余额提现时需要先转入收入余额再进行提现。',
-]
-
-/** The withdrawal notes; the fourth, with the conversion rates, once the three plans are known. */
-export function withdrawalNotes(vipList: readonly VipPlan[], novip: PlanFees | null): string[] {
-  if (vipList.length < 3) return [...TAB0_NOTES]
-  const pct = (fees: PlanFees | null | undefined) => ratePercentFixed(fees?.withdraw_per)
-  return [
-    ...TAB0_NOTES,
-    `4.普通会员转换手续费${pct(novip)}%，月度会员转换手续费:${pct(vipList[0])}%，季度会员手续费:${pct(vipList[1])}%，年度会员手续费:${pct(vipList[2])}%。`,
-  ]
 }
 
 export function tabNotes(tab: number, vipList: readonly VipPlan[], novip: PlanFees | null, pay: PayConfig): string[] {
