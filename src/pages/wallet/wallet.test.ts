@@ -5,7 +5,7 @@ import { mountPage, resetStack } from '@/test/page'
 import { currentPage } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import { isLoadingShown } from '@/platform/feedback'
-import { letToastsLeave, toasts } from '../home/testing'
+import { letToastsLeave, toasts } from '@/test/recorder'
 import Wallet from './wallet.vue'
 
 useStandInServer()
