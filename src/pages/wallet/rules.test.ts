@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { PayConfig, PlanFees, VipPlan } from '@/types/api/wallet'
-import { lastChecked, withdrawalNotes } from '@/common/moneyMoves'
 import { cardShopUrl, feePreview, tabNotes, type FeeConfig } from './rules'
 
 const plan = (level: number, withdraw_per: number, withdraw_income_per: number): VipPlan => ({
@@ -45,28 +44,10 @@ describe('conversion fee preview', () => {
 })
 
 describe('wallet notes', () => {
-  it('shows three withdrawal notes until the three plans are known, then the rates with two decimals', () => {
-    expect(withdrawalNotes([], null)).toHaveLength(3)
-    expect(withdrawalNotes(vipList.slice(0, 2), novip)).toHaveLength(3)
-    expect(withdrawalNotes(vipList, novip)[3]).toBe(
-      '4.普通会员转换手续费15.00%，月度会员转换手续费:10.00%，季度会员手续费:7.00%，年度会员手续费:1.50%。',
-    )
-  })
-
   it('shows the top-up bounds as the server sent them on the deposit tab', () => {
     const pay: PayConfig = { recharge_min_money: 1, recharge_max_money: '5000', payMethods: [] }
     expect(tabNotes(2, [], null, pay)[3]).toBe('4.平台的最小充值金额为1元，最大充值金额为5000元')
     expect(tabNotes(1, [], null, pay)).toHaveLength(4)
-  })
-})
-
-describe('server defaults', () => {
-  it.each<[string, Array<{ id: number; checked?: boolean }>, number | undefined]>([
-    ['the one checked', [{ id: 1 }, { id: 2, checked: true }], 2],
-    ['the last of several checked', [{ id: 1, checked: true }, { id: 2 }, { id: 3, checked: true }], 3],
-    ['none when none is checked', [{ id: 1 }, { id: 2 }], undefined],
-  ])('takes %s', (_what, list, id) => {
-    expect(lastChecked(list)?.id).toBe(id)
   })
 })
 

@@ -187,3 +187,109 @@ describe('wallet page', () => {
     expect(isLoadingShown()).toBe(false)
   })
 })
+
+describe('wallet money moves', () => {
+  afterEach(() => vi.useRealTimers())
+
+  async function flush(): Promise<void> {
+    for (let i = 0; i < 10; i++) {
+      await vi.advanceTimersByTimeAsync(0)
+      await new Promise((r) => setImmediate(r))
+    }
+  }
+
+  async function openFaked(mid = 10001) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    signInAs(mid)
+    const m = await mountPage(Wallet, 'pages/wallet/wallet')
+    await flush()
+    return m
+  }
+
+  it('withdraws the amount as a number with the payout way, once for a double tap, and reloads the balances 2000 ms later', async () => {
+    const { wrapper } = await openFaked()
+    await amount(wrapper).setValue('2')
+    await button(wrapper, '申请提现').trigger('click')
+    expect((amount(wrapper).element as HTMLInputElement).value).toBe('')
+    await amount(wrapper).setValue('2')
+    await button(wrapper, '申请提现').trigger('click')
+    expect(toasts()).toContain('请勿频繁点击')
+    await flush()
+    expect(bodies('/money/withdraw')).toEqual([{ money: 2, way: 1, account: 'income' }])
+    expect(toasts()).toContain('提现申请已提交，24小时内到账')
+    sent.splice(0)
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(paths()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await flush()
+    expect(paths()).toEqual(['/money/myWallet'])
+    expect(wrapper.find('.wallet__figures').text()).toBe('8.00')
+  })
+
+  it('drops the reload when the page unloads first', async () => {
+    const { wrapper, fire } = await openFaked()
+    await amount(wrapper).setValue('2')
+    await button(wrapper, '申请提现').trigger('click')
+    await flush()
+    sent.splice(0)
+    fire('unload')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(paths()).toEqual([])
+  })
+
+  it.each([['0'], ['-1']])('refuses to withdraw %s without a request', async (typed) => {
+    const { wrapper } = await openFaked()
+    await amount(wrapper).setValue(typed)
+    await button(wrapper, '申请提现').trigger('click')
+    expect(toasts()).toEqual(['请输入需要提现的金额'])
+    expect(bodies('/money/withdraw')).toEqual([])
+  })
+
+  it('converts: a refusal keeps the form open with the amount, a send goes as the checked whole number and closes it', async () => {
+    const { wrapper } = await openFaked()
+    await tabs(wrapper)[1].trigger('click')
+    await button(wrapper, '转入收入余额').trigger('click')
+    await flush()
+    const field = wrapper.find('input[placeholder="请输入需要转入的金额"]')
+    await field.setValue('4')
+    await button(wrapper, '确认转换').trigger('click')
+    expect(toasts()).toEqual(['转收入余额不能低于5元'])
+    expect((field.element as HTMLInputElement).value).toBe('4')
+    expect(field.isVisible()).toBe(true)
+    await field.setValue('05')
+    await button(wrapper, '确认转换').trigger('click')
+    await flush()
+    expect(bodies('/money/accountChange')).toEqual([{ type: 2, money: '5' }])
+    expect(wrapper.find('input[placeholder="请输入需要转入的金额"]').exists() && wrapper.find('input[placeholder="请输入需要转入的金额"]').isVisible()).toBe(false)
+    expect(wrapper.find('.wallet__figures').text()).toBe('14.65')
+  })
+
+  it.each<[number, string]>([
+    [1, 'topup'],
+    [2, 'ensure'],
+  ])('redeems a card code on tab %s into %s, then closes the form emptied', async (tab, account) => {
+    const { wrapper } = await openFaked()
+    await tabs(wrapper)[tab].trigger('click')
+    await wrapper.findAll('.wallet__way')[3].trigger('click')
+    await flush()
+    await wrapper.find('input[placeholder="请输入兑换卡密"]').setValue('ZQKM-5010-8826')
+    await button(wrapper, '确认兑换').trigger('click')
+    await flush()
+    expect(bodies('/pay/kuaifka')).toEqual([{ card: 'ZQKM-5010-8826', account }])
+    expect(cardFormShown(wrapper)).toBe(false)
+    expect(wrapper.find('.wallet__figures').text()).toBe(tab === 1 ? '70.00' : '550.00')
+    await wrapper.findAll('.wallet__way')[3].trigger('click')
+    await flush()
+    expect((wrapper.find('input[placeholder="请输入兑换卡密"]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('refuses an empty card code', async () => {
+    const { wrapper } = await openFaked()
+    await tabs(wrapper)[1].trigger('click')
+    await wrapper.findAll('.wallet__way')[3].trigger('click')
+    await flush()
+    await button(wrapper, '确认兑换').trigger('click')
+    expect(toasts()).toEqual(['请输入卡密'])
+    expect(bodies('/pay/kuaifka')).toEqual([])
+  })
+})
