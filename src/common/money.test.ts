@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { feeFen, fenToYuan, formatYuan, ratePercentFixed, ratePercentWhole, rateToPercent, toFen } from './money'
+import { feeFen, fenToYuan, formatYuan, ratePercentFixed, ratePercentWhole, rateToPercent, toFen, yuanText } from './money'
 
 describe('money', () => {
   it.each<[unknown, number]>([
@@ -82,5 +82,17 @@ describe('money', () => {
   ])('shows the rate %s as %s percent with two decimals and %s truncated', (rate, fixed, whole) => {
     expect(ratePercentFixed(rate)).toBe(fixed)
     expect(ratePercentWhole(rate)).toBe(whole)
+  })
+
+  it.each<[unknown, boolean, string]>([
+    ['12.5', false, '12.50元'],
+    ['-3', false, '-3.00元'],
+    [0, false, '0.00元'],
+    [3, true, '+3.00元'],
+    [-3, true, '-3.00元'],
+    [0, true, '0.00元'],
+    ['abc', true, '0.00元'],
+  ])('writes %s (plus sign %s) as %s', (yuan, plus, text) => {
+    expect(yuanText(yuan, plus)).toBe(text)
   })
 })
