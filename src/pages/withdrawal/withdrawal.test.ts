@@ -34,7 +34,7 @@ describe('withdrawal page', () => {
       '充值余额20.00转收入余额>',
       '保证余额500.00转收入余额>',
     ])
-    expect(wrapper.findAll('.withdrawal__way').map((w) => w.text())).toEqual(['支付宝', '银行卡', '微信(维护中)'])
+    expect(wrapper.findAll('.method-radios__row').map((w) => w.text())).toEqual(['支付宝', '银行卡', '微信(维护中)'])
     expect(wrapper.findAll('.withdrawal__note')).toHaveLength(4)
   })
 
