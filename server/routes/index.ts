@@ -13,6 +13,7 @@ import { registerStore } from './store'
 import { registerMembership } from './membership'
 import { registerManage } from './manage'
 import { registerFront } from './front'
+import { registerComplain } from './complain'
 import '../seed/members'
 import '../seed/spread'
 import '../seed/membership'
@@ -32,4 +33,5 @@ export function registerRoutes(api: Hono): void {
   registerMembership(api)
   registerManage(api)
   registerFront(api)
+  registerComplain(api)
 }

@@ -13,6 +13,7 @@ import type { StoreEndpoints } from './api/store'
 import type { MembershipEndpoints } from './api/membership'
 import type { ManageEndpoints } from './api/manage'
 import type { FrontEndpoints } from './api/front'
+import type { ComplainEndpoints } from './api/complain'
 
 export interface Endpoint<Req, Res> {
   req: Req
@@ -32,7 +33,8 @@ export interface Endpoints
     StoreEndpoints,
     MembershipEndpoints,
     ManageEndpoints,
-    FrontEndpoints {}
+    FrontEndpoints,
+    ComplainEndpoints {}
 
 export type Path = keyof Endpoints
 export type ReqOf<P extends Path> = Endpoints[P]['req']

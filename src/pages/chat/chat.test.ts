@@ -6,7 +6,7 @@ import { createRecord } from '@/platform/pageRecord'
 import { navigateBack, stack } from '@/platform/router'
 import type { ChatHandoff } from '@/types/api/chat'
 import Chat from './chat.vue'
-import { POLL_INTERVAL } from './poll'
+import { POLL_INTERVAL } from '@/common/poll'
 import { toasts, usePageTest } from '@/test/transport'
 import { PNG_BYTES } from '@/test/picture'
 

@@ -90,4 +90,17 @@ describe('sending checks', () => {
     expect(builtInWords).toHaveLength(34)
     expect(bannedWord('加个微信好吗', builtInWords)).toBe('微信')
   })
+
+  it.each([
+    ['加我qq详聊', 'qq'],
+    ['加我QQ详聊', 'QQ'],
+    ['加我Qq详聊', null],
+    ['一直不到账', '不到账'],
+    ['你们这是刷单吧', '刷单'],
+    ['别骗人', '骗'],
+    ['来Brantok做', 'Brantok'],
+    ['给我微信号', '微信'],
+  ])('the built-in list finds in %j the entry %j, case by case', (text, word) => {
+    expect(bannedWord(text, builtInWords)).toBe(word)
+  })
 })

@@ -1,5 +1,5 @@
-// The chat's poll for new messages: started once, at most one request in flight, and once stopped it
-// never runs again (a reply that arrives later is dropped by the page).
+// A poll for new messages (the task chat, the complaint chat): started once, at most one request in flight,
+// going on whatever a reply brought, and once stopped it never runs again (a later reply is dropped by the page).
 export const POLL_INTERVAL = 2000
 
 export type PollState = 'idle' | 'running' | 'stopped'
