@@ -28,6 +28,7 @@ export const handOffs: Record<string, unknown> = {
   feedback: { type: 1, joinId: 201 },
   kefu: 1,
   webview: { title: '任务报表', url: '/static/logo.png' },
+  complain: { fq_mid: 10001, join_id: 80006, task_id: 5008, id: 7001 },
   store: { mid: 10003 },
   'reward-detail': { task_id: 5001 },
   RewardLog: { task_id: 5001 },

@@ -44,9 +44,9 @@ export function bubble(m: ChatMessage, viewerMid: Id | '' | null | undefined, ch
 }
 
 /** The messages of a reply that are not shown yet (by id), in the order received. */
-export function unseen(shown: readonly ChatMessage[], incoming: readonly ChatMessage[]): ChatMessage[] {
+export function unseen<T extends { id?: Id }>(shown: ReadonlyArray<{ id?: Id }>, incoming: readonly T[]): T[] {
   const ids = new Set(shown.filter((m) => m.id !== undefined && m.id !== null).map((m) => String(m.id)))
-  const out: ChatMessage[] = []
+  const out: T[] = []
   for (const m of incoming) {
     if (m.id !== undefined && m.id !== null) {
       const key = String(m.id)
