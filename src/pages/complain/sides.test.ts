@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buttonLines, deadlineText, isUnderWay, isWide, listStatus, messageKind, owedReply, sideOf, type Side } from './complain'
+import { buttonLines, deadlineText, isUnderWay, isWide, listStatus, messageKind, owedReply, sideOf, type Side } from './sides'
 
 const complaint = { fq_mid: 10001, ts_mid: '10003' }
 const viewers: Array<[Side, number | string]> = [
