@@ -20,9 +20,11 @@ test.describe('complaints', () => {
   test('a rejected taker complains, the publisher answers by poll, the taker withdraws, and both find it listed', async ({ app, page, errors }) => {
     await app.open()
     await app.signIn()
-    // As "举报维权" on the rejected join stores it: no complaint id yet.
-    await page.evaluate(([j, t]) => localStorage.setItem('zelqo:complain', JSON.stringify({ fq_mid: 10001, join_id: j, task_id: t, id: null })), [JOIN, TASK] as const)
-    await app.open('pages/complain/Complain')
+    // From my tasks: the rejected join's "举报维权", confirmed.
+    await app.open('pages/my-task/my-task?type=3')
+    const row = app.top().getByRole('listitem').filter({ hasText: TITLE })
+    await row.getByRole('button', { name: '举报维权' }).click()
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确认' }).click()
     await onPage(app, 'pages/complain/Complain')
     await expect(app.top().getByRole('heading', { name: `投诉：${TITLE}` })).toBeVisible()
     const notice = page.getByRole('dialog', { name: '温馨提示' })
@@ -50,6 +52,7 @@ test.describe('complaints', () => {
     await expect(app.top().locator('p', { hasText: '辩诉截止时间：' })).toHaveCount(0)
 
     await page.goBack()
+    await onPage(app, 'pages/my-task/my-task')
     await app.open('pages/reason-list/reason-list')
     const mine = app.top().getByRole('button', { name: new RegExp(TITLE) })
     await expect(mine).toContainText('举报状态：败诉')

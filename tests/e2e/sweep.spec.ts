@@ -159,11 +159,22 @@ for (const signedIn of [false, true]) {
         for (let i = 0; i < 2 && top && !tabs.has(top.route) && top.route !== QUITS_ON_BACK; i++) {
           const left = top
           const seen = uncaught.length
-          await page.goBack()
-          const went = await expect
-            .poll(async () => (await stackOf(page)).at(-1)?.id, { timeout: 3000, intervals: [20, 50, 100] })
-            .not.toBe(left.id)
-            .then(() => true, () => false)
+          const leaves = () =>
+            expect
+              .poll(async () => (await stackOf(page)).at(-1)?.id, { timeout: 3000, intervals: [20, 50, 100] })
+              .not.toBe(left.id)
+              .then(() => true, () => false)
+          // A dialog of the page's own that is open takes a back first (unless it leaves that to the page).
+          const dialogs = page.locator('.page-host:not([aria-hidden="true"]) [role="dialog"]:visible')
+          let went = false
+          for (let open = await dialogs.count(); open > 0 && !went; open--) {
+            await page.goBack()
+            went = await leaves()
+          }
+          if (!went) {
+            await page.goBack()
+            went = await leaves()
+          }
           if (!went) {
             problems.push(`${where}: back did not leave ${left.route}`)
             break
