@@ -8,7 +8,8 @@ import { firstContent } from './firstContent'
 
 type Loader = () => Promise<Component>
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The entry page is imported above; the glob leaves it out so that it is not also split into a chunk of its own.
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
 const overrides = new Map<string, Loader>()
 
 export async function loadPage(route: string): Promise<Component> {
