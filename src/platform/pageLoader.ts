@@ -62,10 +62,10 @@ export function savesData(): boolean {
  * Starts the background fetch once the entry page's first content has painted, so it never competes with the
  * home feed; after `fallbackMs` when the app opened elsewhere. Skipped when the browser asks to save data.
  */
-export function prefetchAfterFirstContent(fallbackMs = 6000): void {
+export function prefetchAfterFirstContent(fallbackMs = 6000, fetchAll: () => Promise<void> = prefetchPages): void {
   if (savesData()) return
   const fallback = new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))
-  void Promise.race([firstContent, fallback]).then(() => yieldToPage()).then(() => prefetchPages())
+  void Promise.race([firstContent, fallback]).then(() => yieldToPage()).then(() => fetchAll())
 }
 
 /** Serves a route with the given component instead of its page file (tests); null restores the file. */

@@ -8,11 +8,13 @@ async function fresh() {
   return { ...loader, ...content }
 }
 
-const started = () => performance.getEntriesByName('zelqo:prefetch').length > 0
+// Stands in for the fetch of every page, which a unit test has no reason to run.
+const fetchAll = vi.fn(() => Promise.resolve())
+const started = () => fetchAll.mock.calls.length > 0
 
 describe('the background fetch of the other pages', () => {
   beforeEach(() => {
-    performance.clearMarks()
+    fetchAll.mockClear()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
   })
   afterEach(() => {
@@ -22,7 +24,7 @@ describe('the background fetch of the other pages', () => {
 
   it('waits for the first content to paint, however long the feed takes within the fallback', async () => {
     const m = await fresh()
-    m.prefetchAfterFirstContent(6000)
+    m.prefetchAfterFirstContent(6000, fetchAll)
     await vi.advanceTimersByTimeAsync(5000)
     expect(started()).toBe(false)
     m.firstContentPainted()
@@ -32,7 +34,7 @@ describe('the background fetch of the other pages', () => {
 
   it('starts after the fallback when the app opened on another page', async () => {
     const m = await fresh()
-    m.prefetchAfterFirstContent(6000)
+    m.prefetchAfterFirstContent(6000, fetchAll)
     await vi.advanceTimersByTimeAsync(5900)
     expect(started()).toBe(false)
     await vi.advanceTimersByTimeAsync(200)
@@ -42,7 +44,7 @@ describe('the background fetch of the other pages', () => {
   it('fetches nothing ahead when the browser asks to save data', async () => {
     Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true })
     const m = await fresh()
-    m.prefetchAfterFirstContent(6000)
+    m.prefetchAfterFirstContent(6000, fetchAll)
     m.firstContentPainted()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(started()).toBe(false)
