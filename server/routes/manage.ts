@@ -1,18 +1,38 @@
 // The publisher's own tasks: the management list, one task's panel, its paid exposure and switches, and the
 // task log. Every endpoint acts on the token's member's own tasks only; statuses and amounts are checked here,
-// whatever the app allowed, and each change is written to the task's log.
+// whatever the app allowed, and each change is written to the task's log. What a publisher buys is paid from
+// the paid-in balance at the member's plan prices, worked out here in fen; a refund returns the unpaid places.
 import type { Hono } from 'hono'
 import { member, now, ok, paged, refuse, type Member } from '../core'
 import { id, fen, input, int, oneOf, pageNumber } from '../validate'
 import { onReset } from '../core'
 import { tasks, type SeedTask } from '../seed/task'
+import { credit, debit, feesOf, KIND, SHORT_TOPUP } from '../seed/wallet'
+import { feeFen, fenToYuan, toFen } from '../../src/common/money'
 
-export const sysConfig = {
-  reward_recommend_fee: '2.00',
-  reward_refresh_fee: '1.00',
-  task_quick_audit_fee: '0.50',
-  task_reward_recommend_time_long: 86400,
-  task_reward_refresh_time_long: 5400,
+const QUICK_AUDIT_FEN = 50
+const RECOMMEND_SECONDS = 86400
+const REFRESH_SECONDS = 5400
+
+/** The management prices of a member, in fen, by the plan held. */
+export function pricesOf(m: Member) {
+  const plan = feesOf(m.isvip)
+  return {
+    recommend: toFen(plan.reward_recommend_fee),
+    refresh: toFen(plan.reward_refresh_fee),
+    quickAudit: QUICK_AUDIT_FEN,
+    feeRate: plan.task_fee_per,
+  }
+}
+
+/** Places or reward bought for a task: the reward money plus the publishing service fee on it. */
+function withServiceFee(m: Member, rewardFen: number): number {
+  return rewardFen + feeFen(rewardFen, pricesOf(m).feeRate)
+}
+
+/** Takes a purchase from the paid-in balance; false, and nothing moved, when it is short. */
+function pay(m: Member, amountFen: number, title: string): boolean {
+  return amountFen === 0 || debit(m.mid, 'topup', amountFen, KIND.spend, title)
 }
 
 export interface LogEntry {
@@ -41,12 +61,8 @@ function write(t: SeedTask, log: string): void {
 const MAX_PLACES = 100_000
 const MAX_UNITS = 100
 
-function fenOf(yuan: string): number {
-  const [whole, frac = ''] = yuan.split('.')
-  return Number(whole) * 100 + Number(frac.padEnd(2, '0').slice(0, 2))
-}
-
-const yuanOf = (f: number) => `${Math.floor(f / 100)}.${String(f % 100).padStart(2, '0')}`
+/** Places whose reward is still unpaid: everything but the passed submissions. */
+const unpaidPlaces = (t: SeedTask) => Math.max(0, t.number - t.complete)
 
 function ownTask(m: Member, taskId: number): SeedTask | null {
   return tasks.find((t) => t.id === taskId && t.mid === m.mid) ?? null
@@ -69,6 +85,18 @@ function listRow(t: SeedTask) {
   }
 }
 
+/** The prices the task page shows: the very ones charged. */
+function managePrices(m: Member) {
+  const p = pricesOf(m)
+  return {
+    reward_recommend_fee: fenToYuan(p.recommend),
+    reward_refresh_fee: fenToYuan(p.refresh),
+    task_quick_audit_fee: fenToYuan(p.quickAudit),
+    task_reward_recommend_time_long: RECOMMEND_SECONDS,
+    task_reward_refresh_time_long: REFRESH_SECONDS,
+  }
+}
+
 const taskId = { task_id: id({ name: '任务' }) }
 const NOT_FOUND = '任务不存在'
 const NOT_RUNNING = '任务不在进行中，无法使用该功能'
@@ -87,14 +115,15 @@ export function registerManage(api: Hono): void {
     if (!t) return refuse(c, NOT_FOUND)
     if (t.status !== 1 && t.status !== 3 && t.status !== 4) return refuse(c, '当前状态的任务不能退款')
     if (t.audit > 0) return refuse(c, '还有任务在提交中')
-    const left = Math.max(0, t.number - t.complete)
-    const refund = yuanOf(left * fenOf(t.unit_price))
+    const left = unpaidPlaces(t)
+    const refundFen = left * toFen(t.unit_price)
+    if (refundFen > 0) credit(t.mid, 'topup', refundFen, KIND.refund, `任务退款：${t.title}`)
     t.status = 5
     t.tj_status = 0
     t.zd_status = 0
     t.auto_sx = 0
     t.auto_zd = 0
-    write(t, t.number > 0 ? `任务结束，退回未完成名额${left}个，共${refund}元` : '任务已移除')
+    write(t, t.number > 0 ? `任务结束，退回未完成名额${left}个，共${fenToYuan(refundFen)}元` : '任务已移除')
     return ok(c, null, t.number > 0 ? '退款成功' : '移除成功')
   })
 
@@ -127,7 +156,7 @@ export function registerManage(api: Hono): void {
     return ok(c, {
       taskInfo: { ...rest, catagory_name: task_cata_name, collect_steps: [...t.collect_steps], verify_steps: [...t.verify_steps] },
       userInfo: { mid: m.mid, avatar: m.avatar, isvip: m.isvip },
-      sysConfig: { ...sysConfig },
+      sysConfig: managePrices(m),
     })
   })
 
@@ -135,28 +164,40 @@ export function registerManage(api: Hono): void {
 
   // Recommendation and refresh to the top: bought by the unit, for a running task.
   const exposures = [
-    { path: '/task/myRewardRecommend', flag: 'tj_status', name: '首页推荐', fee: sysConfig.reward_recommend_fee, message: '推荐成功' },
-    { path: '/task/myRewardRefresh', flag: 'zd_status', name: '刷新置顶', fee: sysConfig.reward_refresh_fee, message: '置顶成功' },
+    { path: '/task/myRewardRecommend', flag: 'tj_status', name: '首页推荐', price: 'recommend', message: '推荐成功' },
+    { path: '/task/myRewardRefresh', flag: 'zd_status', name: '刷新置顶', price: 'refresh', message: '置顶成功' },
   ] as const
   for (const e of exposures) {
     api.post(e.path, input(purchase), (c) => {
-      const t = ownTask(member(c), c.var.input.task_id)
+      const m = member(c)
+      const t = ownTask(m, c.var.input.task_id)
       if (!t) return refuse(c, NOT_FOUND)
       if (t.status !== 2) return refuse(c, NOT_RUNNING)
       const n = c.var.input.number
+      const total = n * pricesOf(m)[e.price]
+      if (!pay(m, total, `${e.name}${n}次：${t.title}`)) return refuse(c, SHORT_TOPUP)
       t[e.flag] = 1
-      write(t, `购买${e.name}${n}次，共${yuanOf(n * fenOf(e.fee))}元`)
+      write(t, `购买${e.name}${n}次，共${fenToYuan(total)}元`)
       return ok(c, null, e.message)
     })
   }
 
   api.post('/task/autoActions', input({ ...taskId, type: oneOf(['1', '2'] as const), status: oneOf(['0', '1'] as const) }), (c) => {
-    const t = ownTask(member(c), c.var.input.task_id)
+    const m = member(c)
+    const t = ownTask(m, c.var.input.task_id)
     if (!t) return refuse(c, NOT_FOUND)
     if (t.status !== 2) return refuse(c, NOT_RUNNING)
     const type = Number(c.var.input.type) as 1 | 2
     const status = Number(c.var.input.status) as 0 | 1
     const name = type === 1 ? '自动首页推荐' : '自动刷新置顶'
+    const wasOn = (type === 1 ? t.auto_sx : t.auto_zd) === 1
+    // Switching on runs the first hourly round at once, paid like one bought unit.
+    if (status === 1 && !wasOn) {
+      const price = pricesOf(m)[type === 1 ? 'recommend' : 'refresh']
+      if (!pay(m, price, `${name}：${t.title}`)) return refuse(c, SHORT_TOPUP)
+      if (type === 1) t.tj_status = 1
+      else t.zd_status = 1
+    }
     if (type === 1) t.auto_sx = status
     else t.auto_zd = status
     write(t, status ? `开启${name}` : `关闭${name}`)
@@ -164,31 +205,43 @@ export function registerManage(api: Hono): void {
   })
 
   api.post('/task/myRewardFastAudit', input(taskId), (c) => {
-    const t = ownTask(member(c), c.var.input.task_id)
+    const m = member(c)
+    const t = ownTask(m, c.var.input.task_id)
     if (!t) return refuse(c, NOT_FOUND)
     if (t.status !== 2) return refuse(c, NOT_RUNNING)
+    // Setting quick review is paid; taking it off is not.
+    if (t.audit_limit > 1 && !pay(m, pricesOf(m).quickAudit, `设置快审：${t.title}`)) return refuse(c, SHORT_TOPUP)
     t.audit_limit = t.audit_limit > 1 ? 1 : 24
     write(t, t.audit_limit === 1 ? '设置快审，需1小时内审核' : '取消快审，审核时间恢复为24小时')
     return ok(c, null, t.audit_limit === 1 ? '设置快审成功' : '已取消快审')
   })
 
   api.post('/task/myRewardAddNumber', input({ ...taskId, value: int(1, MAX_PLACES, { name: '名额' }) }), (c) => {
-    const t = ownTask(member(c), c.var.input.task_id)
+    const m = member(c)
+    const t = ownTask(m, c.var.input.task_id)
     if (!t) return refuse(c, NOT_FOUND)
     if (t.status === 5) return refuse(c, '已退款的任务不能增加名额')
-    if (t.number + c.var.input.value > MAX_PLACES) return refuse(c, `名额最多${MAX_PLACES}个`)
-    t.number += c.var.input.value
-    write(t, `增加名额${c.var.input.value}个`)
+    const value = c.var.input.value
+    if (t.number + value > MAX_PLACES) return refuse(c, `名额最多${MAX_PLACES}个`)
+    const total = withServiceFee(m, value * toFen(t.unit_price))
+    if (!pay(m, total, `增加名额${value}个：${t.title}`)) return refuse(c, SHORT_TOPUP)
+    t.number += value
+    write(t, `增加名额${value}个，共${fenToYuan(total)}元`)
     return ok(c, null, '增加成功')
   })
 
   api.post('/task/myRewardAddPrice', input({ ...taskId, value: fen(10, 100_000, { name: '金额' }) }), (c) => {
-    const t = ownTask(member(c), c.var.input.task_id)
+    const m = member(c)
+    const t = ownTask(m, c.var.input.task_id)
     if (!t) return refuse(c, NOT_FOUND)
     if (t.status === 5) return refuse(c, '已退款的任务不能增加金额')
     if (t.number === 0) return refuse(c, '参数缺失')
-    t.unit_price = yuanOf(fenOf(t.unit_price) + c.var.input.value)
-    write(t, `悬赏单价增加${yuanOf(c.var.input.value)}元，现为${t.unit_price}元`)
+    const raise = c.var.input.value
+    // The raise is owed on every place whose reward is still unpaid.
+    const total = withServiceFee(m, raise * unpaidPlaces(t))
+    if (!pay(m, total, `提高赏金${fenToYuan(raise)}元：${t.title}`)) return refuse(c, SHORT_TOPUP)
+    t.unit_price = fenToYuan(toFen(t.unit_price) + raise)
+    write(t, `悬赏单价增加${fenToYuan(raise)}元，现为${t.unit_price}元，共${fenToYuan(total)}元`)
     return ok(c, null, '增加成功')
   })
 

@@ -4,7 +4,7 @@ import type { Hono } from 'hono'
 import { fenToYuan, toFen } from '../../src/common/money'
 import { member, now, ok, refuse, type Member } from '../core'
 import { input, int, optional, str } from '../validate'
-import { credit, debit, KIND, vipPlans } from '../seed/wallet'
+import { credit, debit, KIND, SHORT_TOPUP, vipPlans } from '../seed/wallet'
 import { dailyPoints, dailyRows, isStageOver, newcomers, type DailySeed } from '../seed/membership'
 
 function addMonths(at: string, months: number): string {
@@ -46,7 +46,7 @@ export function registerMembership(api: Hono): void {
     const plan = vipPlans.find((p) => p.level === level)
     if (!plan) return refuse(c, '会员套餐不存在')
     if (m.isvip >= plan.level) return refuse(c, `您已是尊贵的${m.vipName || plan.name}，请到期后再来`)
-    if (!debit(m.mid, 'topup', toFen(plan.money), KIND.spend, `开通${plan.name}`)) return refuse(c, '充值余额不足,请先充值')
+    if (!debit(m.mid, 'topup', toFen(plan.money), KIND.spend, `开通${plan.name}`)) return refuse(c, SHORT_TOPUP)
     const at = now()
     m.isvip = plan.level
     m.vipName = plan.name

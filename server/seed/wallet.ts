@@ -51,6 +51,9 @@ export function credit(mid: number, account: Account, fen: number, type: MoneyKi
   record(mid, account, fen, type, title)
 }
 
+/** The refusal of a purchase the paid-in balance cannot cover. */
+export const SHORT_TOPUP = '充值余额不足,请先充值'
+
 /** Takes money from a balance and records it; false, and nothing moved, when the balance is short. */
 export function debit(mid: number, account: Account, fen: number, type: MoneyKind, title: string): boolean {
   if (!Number.isSafeInteger(fen) || fen <= 0) throw new Error(`bad debit ${fen}`)
