@@ -12,10 +12,41 @@ async function toast(app: App, text: string): Promise<void> {
 
 const TITLE = '下载注册送现金红包'
 
+const figures = (app: App) => app.top().locator('.wallet__figures')
+
+/** Pays into the paid-in balance from the wallet, as a member does. */
+async function topUp(app: App, yuan: string): Promise<void> {
+  await app.open('pages/wallet/wallet')
+  await app.top().getByRole('tab', { name: '充值余额' }).click()
+  await app.top().getByPlaceholder('请输入充值金额(整数)').fill(yuan)
+  await app.top().getByRole('radio', { name: '支付宝支付' }).click()
+  await app.top().getByRole('button', { name: '立即充值' }).click()
+  await app.page.getByRole('dialog').filter({ hasText: '支付宝支付' }).getByRole('button', { name: '确认支付' }).click()
+  await toast(app, '支付成功')
+  await expect(app.top().getByRole('tab', { name: '收入余额' })).toHaveAttribute('aria-selected', 'true')
+}
+
+/** The paid-in balance as the wallet shows it. */
+async function expectTopup(app: App, yuan: string): Promise<void> {
+  await app.open('pages/wallet/wallet')
+  await onPage(app, 'pages/wallet/wallet')
+  await app.top().getByRole('tab', { name: '充值余额' }).click()
+  await expect(figures(app)).toHaveText(yuan)
+}
+
+async function openTask(app: App): Promise<void> {
+  await app.open('pages/reward-management/reward-management')
+  await onPage(app, 'pages/reward-management/reward-management')
+  await app.top().locator('.card').filter({ hasText: TITLE }).getByRole('button', { name: `查看 ${TITLE}` }).click()
+  await onPage(app, 'pages/reward-detail/reward-detail')
+}
+
 test.describe('managing published tasks', () => {
   test('pause, raise, add, promote, automate, read the log and refund', async ({ app, page, errors }) => {
     await app.open()
     await app.signIn()
+    // 20.00 seeded and 200 paid in: enough for the raise (71.50), the places (38.50) and three recommendations.
+    await topUp(app, '200')
     await app.open('pages/reward-management/reward-management')
     await onPage(app, 'pages/reward-management/reward-management')
     await expect(app.top().getByRole('tab', { name: '进行中' })).toHaveAttribute('aria-selected', 'true')
@@ -63,7 +94,7 @@ test.describe('managing published tasks', () => {
     await onPage(app, 'pages/reward/log')
     await expect(app.top().getByText('开启自动首页推荐')).toBeVisible()
     await expect(app.top().getByText('悬赏单价增加0.50元，现为3.50元')).toBeVisible()
-    await expect(app.top().getByText('购买首页推荐2次，共4.00元')).toBeVisible()
+    await expect(app.top().getByText('购买首页推荐2次，共6.00元')).toBeVisible()
 
     await app.top().getByRole('button', { name: '返回' }).click()
     await app.top().getByRole('button', { name: '返回' }).click()
@@ -76,6 +107,28 @@ test.describe('managing published tasks', () => {
     await toast(app, '退款成功')
     await app.top().getByRole('tab', { name: '已退款' }).click()
     await expect(row.getByRole('button', { name: '查看记录' })).toBeVisible()
+    // 220.00 − 119.00 spent + 140 unpaid places × 3.50 returned.
+    await expectTopup(app, '591.00')
+    expect(errors).toEqual([])
+  })
+
+  test('a purchase is paid from the paid-in balance, and one it cannot cover is refused', async ({ app, page, errors }) => {
+    await app.open()
+    await app.signIn()
+    await expectTopup(app, '20.00')
+    await openTask(app)
+    const detail = app.top()
+    const buy = async (count: string, total: string) => {
+      await detail.getByRole('button', { name: '已推荐' }).click()
+      await page.getByPlaceholder('请输入需要购买的数量').fill(count)
+      await expect(page.getByRole('dialog').filter({ has: page.getByPlaceholder('请输入需要购买的数量') })).toContainText(total)
+      await page.getByRole('button', { name: '确认', exact: true }).click()
+    }
+    await buy('7', '21.00')
+    await toast(app, '充值余额不足,请先充值')
+    await buy('2', '6.00')
+    await toast(app, '推荐成功')
+    await expectTopup(app, '14.00')
     expect(errors).toEqual([])
   })
 
