@@ -5,6 +5,7 @@ import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
 import { dialogShown, pressDialogButton } from '@/test/feedback'
 import { tasks } from '../../../server/seed/task'
+import { ledgerOf } from '../../../server/seed/wallet'
 import { toasts, usePageTest } from '@/test/transport'
 import Detail from './reward-detail.vue'
 
@@ -51,6 +52,8 @@ describe('task management page', () => {
   })
 
   it('raises the price exactly, shows it at once, then takes the server’s value', async () => {
+    // 130 unpaid places × 0.50 and the service fee come to 71.50.
+    ledgerOf(10001).topup = 10000
     const { button, popupInput, wrapper } = await open()
     await button('3.00元悬赏金额').trigger('click')
     await popupInput().setValue('0.5')
@@ -93,9 +96,9 @@ describe('task management page', () => {
   it('buys one recommendation at a time, sending the count as typed', async () => {
     const { button, popupInput, wrapper } = await open(5005)
     await button('首页推荐').trigger('click')
-    expect(wrapper.text()).toContain('您是VIP用户，推荐2.00元，有效期为24小时')
+    expect(wrapper.text()).toContain('您是VIP用户，推荐3.00元，有效期为24小时')
     await popupInput().setValue('3')
-    expect(wrapper.text()).toContain('6.00')
+    expect(wrapper.text()).toContain('9.00')
     transport.hold.add('/task/myRewardRecommend')
     await button('确认').trigger('click')
     await button('首页推荐').trigger('click')
