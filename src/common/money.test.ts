@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { feeFen, fenToYuan, formatYuan, ratePercentFixed, ratePercentWhole, rateToPercent, toFen, yuanText } from './money'
+import { feeFen, fenToYuan, formatYuan, numberText, prepaidText, ratePercentFixed, ratePercentWhole, rateToPercent, serviceFeeText, toFen, yuanText } from './money'
 
 describe('money', () => {
   it.each<[unknown, number]>([
@@ -94,5 +94,40 @@ describe('money', () => {
     ['abc', true, '0.00元'],
   ])('writes %s (plus sign %s) as %s', (yuan, plus, text) => {
     expect(yuanText(yuan, plus)).toBe(text)
+  })
+})
+
+describe('publishing amounts', () => {
+  it.each<[unknown, unknown, unknown, string, string]>([
+    [0.5, 10, 0.15, '0.75', '5.75'],
+    ['0.3', '10', '0.15', '0.45', '3.45'],
+    ['0.1', '1', 0.15, '0.02', '0.12'],
+    ['0.5', '1', 0.15, '0.08', '0.58'],
+    ['0.01', '1', 0.15, '0', '0.01'],
+    ['1.005', '1', 0.15, '0.15', '1.16'],
+    ['12.34', '1000', '0.15', '1851.00', '14191.00'],
+    ['99999999.99', '99999999', 0.15, '1499999984850000.00', '11499999883850000.01'],
+    ['', '10', 0.15, '0', '0'],
+    ['0.5', '', 0.15, '0', '0'],
+    ['abc', '10', 0.15, '0', '0'],
+    ['0x10', '1', 0.15, '2.40', '18.40'],
+    ['0.5', '10', 'x', '0', '0'],
+  ])('price %j × places %j at rate %j: fee %s, prepaid %s', (p, n, rate, fee, prepaid) => {
+    expect(serviceFeeText(p, n, rate)).toBe(fee)
+    expect(prepaidText(p, n, rate)).toBe(prepaid)
+  })
+
+  it.each<[unknown, string | null]>([
+    ['1.230', '1.23'],
+    ['  7 ', '7'],
+    ['', '0'],
+    ['0x10', '16'],
+    ['1e-7', '1e-7'],
+    ['-5', '-5'],
+    ['10.5', '10.5'],
+    ['abc', null],
+    [null, null],
+  ])('reads the field %j as the number text %j', (value, text) => {
+    expect(numberText(value)).toBe(text)
   })
 })

@@ -115,3 +115,46 @@ export function yuanText(yuan: unknown, plus = false): string {
   const shown = Number.isNaN(fen) ? '0.00' : fenToYuan(fen)
   return `${plus && fen > 0 ? '+' : ''}${shown}元`
 }
+
+/**
+ * A form field read as a number, as its shortest decimal text ("0.5", "16" for "0x10", "1e-7"): blank reads
+ * as "0"; null when it is no number. What the publishing checks look at and the send carries.
+ */
+export function numberText(value: unknown): string | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN
+  return Number.isFinite(n) ? String(n) : null
+}
+
+/** units / 10^scale rounded half up once to the fen, shown with two decimals; "0" for zero or no amount. */
+function shownFen(d: Decimal | null): string {
+  if (!d) return '0'
+  const fen = shiftHalfUp(d.units, d.scale - 2)
+  return fen === 0n ? '0' : fenToYuan(fen)
+}
+
+function product(...factors: unknown[]): Decimal | null {
+  let units = 1n
+  let scale = 0
+  for (const f of factors) {
+    const d = decimalOf(numberText(f))
+    if (!d) return null
+    units *= d.units
+    scale += d.scale
+  }
+  return { units, scale }
+}
+
+/** A task's service fee, price × rate × places, exact: "0.75" for 0.5 × 0.15 × 10; "0" for zero or no amount. */
+export function serviceFeeText(price: unknown, places: unknown, rate: unknown): string {
+  return shownFen(product(price, rate, places))
+}
+
+/** What the publisher prepays, price × places plus the fee, rounded once: "0.58" for 0.5 × 1 at 0.15. */
+export function prepaidText(price: unknown, places: unknown, rate: unknown): string {
+  const base = product(price, places)
+  const fee = product(price, rate, places)
+  if (!base || !fee) return '0'
+  // Same scale for the sum: the fee has the rate's digits more.
+  const shift = fee.scale - base.scale
+  return shownFen({ units: base.units * 10n ** BigInt(shift) + fee.units, scale: fee.scale })
+}
