@@ -14,9 +14,11 @@ import { registerMembership } from './membership'
 import { registerManage } from './manage'
 import { registerFront } from './front'
 import { registerComplain } from './complain'
+import { registerPublish } from './publish'
 import '../seed/members'
 import '../seed/spread'
 import '../seed/membership'
+import '../seed/publish'
 
 export function registerRoutes(api: Hono): void {
   registerUpload(api)
@@ -34,4 +36,5 @@ export function registerRoutes(api: Hono): void {
   registerManage(api)
   registerFront(api)
   registerComplain(api)
+  registerPublish(api)
 }

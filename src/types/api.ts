@@ -14,6 +14,7 @@ import type { MembershipEndpoints } from './api/membership'
 import type { ManageEndpoints } from './api/manage'
 import type { FrontEndpoints } from './api/front'
 import type { ComplainEndpoints } from './api/complain'
+import type { PublishEndpoints } from './api/publish'
 
 export interface Endpoint<Req, Res> {
   req: Req
@@ -34,7 +35,8 @@ export interface Endpoints
     MembershipEndpoints,
     ManageEndpoints,
     FrontEndpoints,
-    ComplainEndpoints {}
+    ComplainEndpoints,
+    PublishEndpoints {}
 
 export type Path = keyof Endpoints
 export type ReqOf<P extends Path> = Endpoints[P]['req']
