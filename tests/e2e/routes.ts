@@ -50,6 +50,21 @@ export const handOffs: Record<string, unknown> = {
   },
   // A task row's record: a running task of another member (10002) that the default member has not joined.
   'task-details': { id: 5011, title: '快手极速版注册', project: '快手', task_cata_name: '下载注册', unit_price: '4.00', number: 50, join_number: 12, complete: 10 },
+  taskTpl: {
+    id: '',
+    mid: '',
+    title: '转发活动海报',
+    project: '奶茶店',
+    task_description: '转发到三个群并截图',
+    task_cata: 4,
+    task_cata_name: '转发',
+    submit_limit: 6,
+    audit_limit: 24,
+    unit_price: '1.50',
+    number: 20,
+    collect_steps: [{ stepType: 2, linkTitle: '打开海报链接', link: 'https://example.com/poster' }],
+    verify_steps: [{ stepType: 1, auditTitle: '上传转发截图', auditImg: '/static/task/sample-1.png' }],
+  },
   updateAPP: { release: '3.1.6', notes: '1. 修复已知问题\n2. 优化任务大厅加载速度', iosDownUrl: '', andriodDownUrl: '/static/logo.png' },
   'audittask-report': { id: 80004, task_id: 5006, status: 4 },
 }
