@@ -1,11 +1,16 @@
-// Joins: a member's status on one task, signing up and submitting proof, and the test hook that moves a join.
-// The member is always the token's; a join is only ever touched by its own taker here.
+// Joins: a member's status on one task, signing up and submitting proof, the publisher's review of the
+// submissions, and the test hook that moves a join. The member is always the token's; a taker touches only
+// their own joins, a publisher only the joins of their own tasks.
 import type { Hono } from 'hono'
-import { fields, findMember, maybeMember, member, now, ok, paged, refuse, text } from '../core'
+import { randomUUID } from 'node:crypto'
+import { fields, findMember, maybeMember, member, now, ok, onReset, paged, refuse, text } from '../core'
 import { id, input, list, oneOf, optional, pageNumber, str, v } from '../validate'
 import { answered, findJoin, joinOf, joins, nextJoinId, reports, type SeedJoin } from '../seed/join'
 import { tasks, type SeedTask } from '../seed/task'
+import { credit, KIND } from '../seed/wallet'
+import { toFen } from '../../src/common/money'
 import { taskDetail, taskRow } from './task'
+import { uploadedFile } from './upload'
 
 const RUNNING = 2
 const MAX_ANSWER = 200
@@ -107,7 +112,164 @@ function removeJoin(j: SeedJoin): void {
   }
 }
 
+// --- the publisher's review ---
+
+const MAX_REASON = 200
+const MAX_BATCH = 100
+// '' lists every status.
+const STATUS_CODES = ['', '1', '2', '3', '4', '5'] as const
+
+/** The task when the member publishes it. */
+function ownTask(mid: number, taskId: unknown): SeedTask | undefined {
+  const t = tasks.find((x) => String(x.id) === String(taskId))
+  return t && t.mid === mid ? t : undefined
+}
+
+/** The join when it belongs to one of the member's tasks. */
+function joinOnOwnTask(mid: number, joinId: unknown): { j: SeedJoin; t: SeedTask } | undefined {
+  const j = findJoin(joinId)
+  const t = j ? ownTask(mid, j.task_id) : undefined
+  return j && t ? { j, t } : undefined
+}
+
+/** The next submission of the task that awaits review, in submission order, or null. */
+function nextPending(t: SeedTask): ReturnType<typeof listRow> | null {
+  const next = joins.filter((j) => j.task_id === t.id && j.status === 2).sort((a, b) => a.id - b.id)[0]
+  return next ? listRow(next) : null
+}
+
+/** A pass pays the taker the task's own reward into their earnings balance. */
+function pass(j: SeedJoin, t: SeedTask): void {
+  j.status = 3
+  j.audit_time = now()
+  t.complete += 1
+  t.audit = Math.max(0, t.audit - 1)
+  const fen = toFen(t.unit_price)
+  if (fen > 0) credit(j.mid, 'income', fen, KIND.income, `任务奖励：${t.title}`)
+}
+
+/** A rejection picture must be one this member uploaded here; empty means none. */
+function isOwnUpload(address: string, mid: number): boolean {
+  if (address === '') return true
+  let path: string
+  try {
+    path = new URL(address, 'http://local').pathname
+  } catch {
+    return false
+  }
+  const m = /^\/uploads\/([\w-]{1,64})$/.exec(path)
+  const f = m ? uploadedFile(m[1]) : undefined
+  return !!f && f.mid === mid
+}
+
+/** Report pages handed out by the export, by an unguessable key. */
+const reportKeys = new Map<string, number>()
+onReset(() => reportKeys.clear())
+
+const STATUS_NAMES: Record<number, string> = { 1: '进行中', 2: '待审核', 3: '已通过', 4: '未通过', 5: '维权中' }
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+function reportPage(t: SeedTask): string {
+  const rows = joins
+    .filter((j) => j.task_id === t.id)
+    .sort((a, b) => a.id - b.id)
+    .map((j) => {
+      const taker = findMember(j.mid)
+      const answers = j.verify_steps.map((s) => (s.stepType === 2 ? s.submit : s.submit ? '图片' : '')).join('；')
+      const cells = [String(j.id), taker?.username ?? '', STATUS_NAMES[j.status] ?? '', j.bmkstime, j.submit_time, j.audit_time, answers]
+      return `<tr>${cells.map((c) => `<td>${escapeHtml(c)}</td>`).join('')}</tr>`
+    })
+    .join('')
+  const head = ['编号', '提交者', '状态', '报名时间', '提交时间', '审核时间', '提交内容'].map((h) => `<th>${h}</th>`).join('')
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>任务报表</title>
+<style>body{font:14px sans-serif;margin:12px;color:#262626}table{border-collapse:collapse;width:100%}th,td{border:1px solid #ddd;padding:4px;text-align:left;word-break:break-all}th{background:#f3f5fa}</style></head>
+<body><h1 style="font-size:16px">${escapeHtml(t.title)}</h1><table><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table></body></html>`
+}
+
 export function registerJoin(api: Hono): void {
+  // The joins of one of the caller's own tasks; an empty status lists them all.
+  api.post(
+    '/join/list',
+    input({ taskId: id(), status: optional(oneOf(STATUS_CODES), ''), pageCurrent: pageNumber() }),
+    (c) => {
+      const m = member(c)
+      const { taskId, status, pageCurrent } = c.var.input
+      const t = ownTask(m.mid, taskId)
+      if (!t) return refuse(c, '任务不存在')
+      const all = joins.filter((j) => j.task_id === t.id && (status === '' || String(j.status) === status)).sort((a, b) => a.id - b.id)
+      const page = paged(all, pageCurrent)
+      return ok(c, { ...page, list: page.list.map(listRow) })
+    },
+  )
+
+  // Only the joins of the caller's own tasks; any other id refuses the whole batch. Joins no longer awaiting
+  // review (passed meanwhile) are left as they are.
+  api.post('/join/multAuditPass', input({ joinIds: list(id(), MAX_BATCH) }), (c) => {
+    const m = member(c)
+    const ids = [...new Set(c.var.input.joinIds)]
+    if (ids.length === 0) return refuse(c, '请先选择')
+    const found = ids.map((x) => joinOnOwnTask(m.mid, x))
+    if (found.some((f) => !f)) return refuse(c, '审核记录不存在')
+    const waiting = found.filter((f): f is { j: SeedJoin; t: SeedTask } => !!f && f.j.status === 2)
+    if (waiting.length === 0) return refuse(c, '所选记录已审核')
+    for (const { j, t } of waiting) pass(j, t)
+    return ok(c, null, `已批量通过${waiting.length}条`)
+  })
+
+  // Only the join id is read: the task, the taker and the reward are the server's own.
+  api.post('/join/auditPass', input({ id: id() }), (c) => {
+    const m = member(c)
+    const f = joinOnOwnTask(m.mid, c.var.input.id)
+    if (!f) return refuse(c, '审核记录不存在')
+    if (f.j.status !== 2) return refuse(c, '该提交已审核')
+    pass(f.j, f.t)
+    return ok(c, { next: nextPending(f.t) }, '审核成功')
+  })
+
+  api.post(
+    '/join/auditFail',
+    input({
+      id: id(),
+      not_passing: str(MAX_REASON, { min: 1, name: '不通过理由' }),
+      not_img: optional(str(MAX_ADDRESS), ''),
+    }),
+    (c) => {
+      const m = member(c)
+      const { id: joinId, not_passing, not_img } = c.var.input
+      const f = joinOnOwnTask(m.mid, joinId)
+      if (!f) return refuse(c, '审核记录不存在')
+      if (f.j.status !== 2) return refuse(c, '该提交已审核')
+      if (!isOwnUpload(not_img, m.mid)) return refuse(c, '图片地址有误')
+      f.j.status = 4
+      f.j.audit_time = now()
+      f.j.audit_describe = not_passing
+      f.j.audit_image = not_img
+      f.t.audit = Math.max(0, f.t.audit - 1)
+      return ok(c, { next: nextPending(f.t) }, '审核成功')
+    },
+  )
+
+  // The report of one's own task, for members holding a plan; the address carries an unguessable key.
+  api.post('/join/export', input({ taskId: id() }), (c) => {
+    const m = member(c)
+    const t = ownTask(m.mid, c.var.input.taskId)
+    if (!t) return refuse(c, '任务不存在')
+    if (!(m.isvip > 0)) return refuse(c, '开通会员后才能导出')
+    const key = randomUUID()
+    reportKeys.set(key, t.id)
+    return ok(c, { url: `${new URL(c.req.url).origin}/api/join/report/${key}` }, '导出成功')
+  })
+
+  api.get('/join/report/:key', (c) => {
+    const taskId = reportKeys.get(c.req.param('key'))
+    const t = taskId === undefined ? undefined : tasks.find((x) => x.id === taskId)
+    if (!t) return c.text('报表不存在', 404)
+    return c.html(reportPage(t), 200, { 'x-content-type-options': 'nosniff' })
+  })
+
   // Open signed out too: a visitor sees the task as not joined.
   api.post('/join/getJoinStatus', input({ id: id() }), (c) => {
     const t = tasks.find((x) => x.id === c.var.input.id)

@@ -19,4 +19,14 @@ export interface JoinEndpoints {
   '/join/myJoinReport': Endpoint<{ jbreason: string; jbimg: string[]; joinId: Id }, null>
   /** The joins of one of the publisher's tasks; an empty status lists all. */
   '/join/list': Endpoint<{ taskId: Id; status: number | string; pageCurrent: number }, Paged<JoinRecord>>
+  '/join/multAuditPass': Endpoint<{ joinIds: Id[] }, null>
+  /** The whole join record goes; `next` is the task's next submission awaiting review, or empty. */
+  '/join/auditPass': Endpoint<JoinRecord, ReviewReply>
+  '/join/auditFail': Endpoint<{ id: Id; not_passing: string; not_img: string }, ReviewReply>
+  /** The address of the task's report. */
+  '/join/export': Endpoint<{ taskId: Id }, { url?: string } | null>
+}
+
+export interface ReviewReply {
+  next?: JoinRecord | null | ''
 }
