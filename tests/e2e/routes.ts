@@ -67,6 +67,26 @@ export const handOffs: Record<string, unknown> = {
   },
   updateAPP: { release: '3.1.6', notes: '1. 修复已知问题\n2. 优化任务大厅加载速度', iosDownUrl: '', andriodDownUrl: '/static/logo.png' },
   'audittask-report': { id: 80004, task_id: 5006, status: 4 },
+  'pending-list': { taskId: 5001 },
+  'review-detail': {
+    id: 80008,
+    task_id: 5001,
+    mid: 10002,
+    status: 2,
+    bmkstime: '2026-12-08 09:19:00',
+    submit_time: '2026-12-08 10:12:00',
+    task_title: '下载注册送现金红包',
+    task_cata_name: '下载注册',
+    task_project: '快看小说',
+    price: '3.00',
+    member: { id: 10002, username: '任务达人阿杰', avatar: '/static/avatar/default.png' },
+    verify_steps: [
+      { stepType: 1, auditTitle: '注册成功页面截图', auditImg: '/static/task/guide-1.png', submit: '/static/task/sample-1.png' },
+      { stepType: 2, collectTitle: '注册手机号后四位', submit: '5678' },
+    ],
+  },
+  'audit-records': { taskId: 5001 },
+  'check-pattern': { taskId: 5001 },
 }
 
 /** The hand-off records as local-storage entries of the app. */
