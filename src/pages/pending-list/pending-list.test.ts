@@ -76,8 +76,8 @@ describe('the pending list', () => {
     expect(h.w.findAll('.pending__row')).toHaveLength(2)
     expect(h.w.text()).toContain('悬赏标题：下载注册送现金红包')
     expect(h.w.text()).toContain('提交者：任务达人阿杰')
-    expect(h.w.findAll('.pending__picture')).toHaveLength(2)
-    expect(h.w.findAll('.pending__info')[0].text()).toMatch(/^信息收集：\d+$/)
+    expect(h.w.findAll('.proof__picture')).toHaveLength(2)
+    expect(h.w.findAll('.proof__info')[0].text()).toMatch(/^信息收集：\d+$/)
   })
 
   it.each([
