@@ -68,3 +68,17 @@ export async function touchDrag(cdp: CDPSession, from: { x: number; y: number },
 }
 
 export { expect }
+
+// The smallest valid PNG, one transparent pixel, for upload roads.
+export const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+export async function toast(app: App, text: string): Promise<void> {
+  await expect(app.page.locator('.app-toast').filter({ hasText: text })).toBeVisible()
+}
+
+export async function onPage(app: App, route: string): Promise<void> {
+  await expect(app.top()).toHaveAttribute('data-route', route)
+}

@@ -1,19 +1,6 @@
 // A publisher works through one task's submissions: one passed, the next rejected with a reason and a
 // picture, the rest passed in a batch; each taker then finds the result under "我的任务".
-import { test, expect, type App } from './fixtures'
-
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-async function toast(app: App, text: string): Promise<void> {
-  await expect(app.page.locator('.app-toast').filter({ hasText: text })).toBeVisible()
-}
-
-async function onPage(app: App, route: string): Promise<void> {
-  await expect(app.top()).toHaveAttribute('data-route', route)
-}
+import { test, expect, onPage, PIXEL, toast, type App } from './fixtures'
 
 async function openPending(app: App): Promise<void> {
   await app.page.evaluate(() => localStorage.setItem('zelqo:pending-list', JSON.stringify({ taskId: 5001 })))
