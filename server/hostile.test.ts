@@ -88,12 +88,13 @@ describe('sizes', () => {
     expect(await res.json()).toMatchObject({ code: 10413, message: '提交的内容太大' })
   })
 
+  // Encoding and parsing 20 MB of form data takes seconds when every core is busy with other test files.
   it.each(['/upload', '/cloud/upload'])('%s refuses a file over 20 MB', async (path) => {
     const bytes = new Uint8Array(MAX_UPLOAD_BYTES + 1)
     bytes.set(PNG_1PX)
     const r = await upload(path, token, bytes, 'image/png')
     expect(r.code).not.toBe(10000)
-  })
+  }, 30_000)
 
   it('stops one member’s uploads at the quota and still takes another member’s', async () => {
     const saved = { ...quota }
