@@ -1,11 +1,15 @@
-// A lost sign-in: the local session ends, then the sign-in page opens, unless one is already on the stack.
+// The way to the sign-in page: opened at most once at a time, and offered once per signed-out stretch, so no
+// road brings it back by itself after the user has left it. A lost session ends here too.
 import { getCurrentPages, navigateTo } from '@/platform/router'
-import { signOut, storedToken } from './session'
+import { isSignedIn, signOut, storedToken } from './session'
 
 const SIGN_IN = 'pages/login/login'
 let opening = false
+// Set when sign-in has opened while signed out; a sign-in clears it.
+let offered = false
 
 export function openSignIn(): void {
+  offered = true
   if (opening || getCurrentPages().some((p) => p.route === SIGN_IN)) return
   opening = true
   navigateTo({ url: `/${SIGN_IN}` })
@@ -13,6 +17,24 @@ export function openSignIn(): void {
     .finally(() => {
       opening = false
     })
+}
+
+/**
+ * Whether the user is signed in. Signed out, sign-in opens unless it has already opened since the user was last
+ * seen signed in: a page that checks on every show offers it once, and leaving the sign-in page stays left.
+ */
+export function requireSignIn(): boolean {
+  if (isSignedIn()) {
+    offered = false
+    return true
+  }
+  if (!offered) openSignIn()
+  return false
+}
+
+/** A sign-in has been stored: a later sign-out is a new stretch, with sign-in offered again. */
+export function signedIn(): void {
+  offered = false
 }
 
 /**

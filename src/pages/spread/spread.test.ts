@@ -5,7 +5,7 @@ import { toastTexts, useFeedbackCleanup } from '@/test/feedback'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import { signOut } from '@/common/session'
-import { signInOffer } from './spread'
+import { signedIn } from '@/common/signInGate'
 import Spread from './spread.vue'
 
 useStandInServer()
@@ -13,7 +13,7 @@ const recorder = useRequestRecorder()
 useFeedbackCleanup()
 beforeEach(() => {
   // Each test starts a fresh signed-out stretch.
-  signInOffer.shouldOpen(true)
+  signedIn()
 })
 afterEach(() => resetStack())
 

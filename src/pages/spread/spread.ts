@@ -1,4 +1,4 @@
-// The referral tab's defaults, the reading of the invitation reply, and the one sign-in offer of a signed-out visit.
+// The referral tab's defaults and the reading of the invitation reply.
 import type { InviteReply, SpreadConfig } from '@/types/api/spread'
 
 export function defaultConfig(): SpreadConfig {
@@ -51,26 +51,3 @@ export function levelRates(config: SpreadConfig, level: 0 | 1): Array<{ label: s
     { label: '消费提成', rate: at(config.spread_consume_rebate_per) },
   ]
 }
-
-/**
- * Sign-in is offered once while the user stays signed out: after the sign-in page is left without signing in,
- * showing the tab again opens nothing. A signed-in show ends the stretch.
- */
-export function createSignInOffer() {
-  let offered = false
-  return {
-    /** Whether this show should open the sign-in page. */
-    shouldOpen(signedIn: boolean): boolean {
-      if (signedIn) {
-        offered = false
-        return false
-      }
-      if (offered) return false
-      offered = true
-      return true
-    },
-  }
-}
-
-/** The tab's offer, kept for the app's life: the tab page itself may be created again by a relaunch. */
-export const signInOffer = createSignInOffer()
