@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { boot, getCurrentPages } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
-import { openHelp } from './help'
+import { resetStack } from '@/test/page'
+import { useStandInServer } from '@/test/server'
+import { backOrRules, openHelp } from './help'
 
 describe('openHelp', () => {
   it.each([
@@ -16,5 +19,26 @@ describe('openHelp', () => {
     openHelp('3', '接单规则')
     openHelp('33')
     expect(getStorage('help-details')).toEqual({ id: '33', content: [] })
+  })
+})
+
+describe('backOrRules', () => {
+  useStandInServer()
+  // Compiled once here, so the waits below time the navigation and not the compiler.
+  beforeAll(() => import('@/pages/help-details/help-details.vue'), 30_000)
+  beforeEach(async () => {
+    resetStack()
+    await boot()
+  })
+  afterEach(() => resetStack())
+  const routes = () => getCurrentPages().map((p) => p.route)
+
+  it('opens the rules article with kind 1 and goes back from it without a kind', async () => {
+    const navTo = backOrRules('25', '每周争霸赛规则')
+    navTo(1)
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index', 'pages/help-details/help-details']))
+    expect(getStorage('help-details')).toEqual({ id: '25', title: '每周争霸赛规则', content: [] })
+    navTo()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
   })
 })
