@@ -53,3 +53,66 @@ test.describe('layout at 320 px', () => {
     expect(page.url()).toContain('real-name')
   })
 })
+
+/** Rewrites the named fields of one endpoint's successful reply, wherever they sit in it. */
+async function lengthen(app: App, path: string, fields: Record<string, string>): Promise<void> {
+  await app.page.route(`**/api${path}`, async (route) => {
+    const res = await route.fetch()
+    const swap = (v: unknown): unknown => {
+      if (Array.isArray(v)) return v.map(swap)
+      if (v === null || typeof v !== 'object') return v
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k in fields && typeof x !== 'object' ? fields[k] : swap(x)]))
+    }
+    await route.fulfill({ response: res, json: swap(await res.json()) })
+  })
+}
+
+/** For each row, how far each `inner` element runs past the row's right end or into the row's `clear` element. */
+async function overruns(app: App, row: string, inner: string, clear: string): Promise<number[]> {
+  return app.top().locator(row).evaluateAll(
+    (rows, [inner, clear]) =>
+      rows.flatMap((r) => {
+        const end = r.getBoundingClientRect().right
+        const stop = r.querySelector(clear)?.getBoundingClientRect().left ?? end
+        return [...r.querySelectorAll(inner)].map((el) => Math.max(0, Math.round(el.getBoundingClientRect().right - Math.min(end, stop))))
+      }),
+    [inner, clear] as const,
+  )
+}
+
+test.describe('long texts at 320 px', () => {
+  test('a task row shortens a long title and long chips before its price and its counts', async ({ app }) => {
+    await lengthen(app, '/member/store', {
+      title: '下载青禾记账App注册并完成首次记账截图上传即可领取现金红包',
+      project: '青禾记账极速版官方正式版本下载注册',
+      unit_price: '999.99',
+    })
+    await app.open()
+    await app.signIn()
+    await app.page.evaluate(() => localStorage.setItem('zelqo:store', JSON.stringify({ mid: 10003 })))
+    await app.open('pages/store/store')
+    await expect(app.top().locator('.task-item').first()).toBeVisible()
+    const titles = await overruns(app, '.task-item', '.task-item__title-line', '.task-item__price')
+    const chips = await overruns(app, '.task-item', '.task-item__chip', '.task-item__counts')
+    expect(titles.length).toBeGreaterThan(0)
+    expect([...titles, ...chips].filter((px) => px > 0)).toEqual([])
+  })
+
+  test('a membership tile keeps a long price inside it', async ({ app }) => {
+    await lengthen(app, '/system/vipConfig', { money: '12345678.99' })
+    await app.open()
+    await app.signIn()
+    await app.open('pages/member/member')
+    const tiles = app.top().getByRole('radio')
+    await expect(tiles.first()).toContainText('¥12345678.99')
+    const out = await tiles.evaluateAll((els) =>
+      els.map((t) => {
+        const p = t.querySelector('.vip__price')?.getBoundingClientRect()
+        const r = t.getBoundingClientRect()
+        return p ? Math.max(0, Math.round(p.right - r.right), Math.round(r.left - p.left)) : -1
+      }),
+    )
+    expect(out.length).toBeGreaterThan(0)
+    expect(out.filter((px) => px !== 0)).toEqual([])
+  })
+})
