@@ -54,6 +54,37 @@ describe('shop page', () => {
     expect(figures(wrapper)[1]).toBe('2')
   })
 
+  it('sends one follow for a second tap that comes after the reply but before the reloaded shop', async () => {
+    signInAs(10004)
+    const { wrapper } = await openShop(10003)
+    transport.hold.add('/member/store')
+    await wrapper.find('.store__follow').trigger('click')
+    await settle()
+    expect(wrapper.find('.store__follow').text()).toBe('关注TA')
+    await wrapper.find('.store__follow').trigger('click')
+    await settle()
+    expect(transport.sent.filter((s) => s.path === '/member/followAction')).toHaveLength(1)
+    await transport.release()
+    await settle()
+    expect(wrapper.find('.store__follow').text()).toBe('取消关注')
+    await wrapper.find('.store__follow').trigger('click')
+    await settle()
+    expect(transport.sent.filter((s) => s.path === '/member/followAction').map((s) => s.body.action)).toEqual(['add', 'del'])
+  })
+
+  it('takes a follow again after a refused one', async () => {
+    signInAs(10004)
+    const { wrapper } = await openShop(10003)
+    transport.answer.set('/member/followAction', () => ({ code: 10001, message: '操作频繁', data: null }))
+    await wrapper.find('.store__follow').trigger('click')
+    await settle()
+    transport.answer.clear()
+    await wrapper.find('.store__follow').trigger('click')
+    await settle()
+    expect(transport.sent.filter((s) => s.path === '/member/followAction')).toHaveLength(2)
+    expect(wrapper.find('.store__follow').text()).toBe('取消关注')
+  })
+
   it('keeps the shop shown when a reload is refused', async () => {
     signInAs(10002)
     const { wrapper, fire } = await openShop(10001)
