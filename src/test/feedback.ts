@@ -2,9 +2,9 @@
 import { afterEach } from 'vitest'
 import { resetFeedback } from '@/platform/feedback'
 
-/** The texts of the toasts on screen. */
+/** The texts of the toasts on screen; one already closing (fading out, gone once its frame comes) is not. */
 export function toastTexts(): string[] {
-  return [...document.querySelectorAll('.app-toast')].map((el) => el.textContent?.trim() ?? '')
+  return [...document.querySelectorAll('.app-toast:not(.van-fade-leave-active)')].map((el) => el.textContent?.trim() ?? '')
 }
 
 /** The dialog on screen, if any: its title, message and button texts. */

@@ -43,8 +43,9 @@ function useTransport(): Transport {
   return t
 }
 
+/** The texts of the toasts on screen, joined by "|"; one already fading out is not. */
 export function toasts(): string {
-  return Array.from(document.querySelectorAll('.van-toast'))
+  return Array.from(document.querySelectorAll('.van-toast:not(.van-fade-leave-active)'))
     .map((el) => el.textContent ?? '')
     .join('|')
 }
