@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { boot, getCurrentPages } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
-import { resetStack } from '@/test/page'
+import { compilePages, resetStack } from '@/test/page'
 import { useStandInServer } from '@/test/server'
 import { backOrRules, openHelp } from './help'
 
@@ -24,8 +24,7 @@ describe('openHelp', () => {
 
 describe('backOrRules', () => {
   useStandInServer()
-  // Compiled once here, so the waits below time the navigation and not the compiler.
-  beforeAll(() => import('@/pages/help-details/help-details.vue'), 30_000)
+  compilePages('pages/help-details/help-details')
   beforeEach(async () => {
     resetStack()
     await boot()

@@ -1,15 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useStandInServer } from '@/test/server'
 import { boot, getCurrentPages, navigateBack } from '@/platform/router'
-import { resetStack } from '@/test/page'
+import { compilePages, resetStack } from '@/test/page'
 import { finishSignIn } from '@/pages/login/finish'
 import { requireSignIn, sessionLost, signedIn } from './signInGate'
 import { signOut } from './session'
 
 useStandInServer()
 
-// Compiled once here, so the waits below time the navigation and not the compiler.
-beforeAll(() => import('@/pages/login/login.vue'), 30_000)
+compilePages('pages/login/login')
 beforeEach(async () => {
   signedIn()
   resetStack()

@@ -1,11 +1,12 @@
 // Mounts a page as the page stack would: on top of the stack, with its load and show events before it
 // first renders and its ready event once it has.
+import { beforeAll } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { pageKey } from '@/platform/page'
 import { createRecord, fire, type PageHooks, type PageRecord, type Query } from '@/platform/pageRecord'
 import { pageRendered, pageSetUp, resetRouter, stack } from '@/platform/router'
-import { clearPageComponents } from '@/platform/pageLoader'
+import { clearPageComponents, loadPage } from '@/platform/pageLoader'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -33,4 +34,12 @@ export async function mountPage(component: Component, route: string, query: Quer
 export function resetStack(): void {
   resetRouter()
   clearPageComponents()
+}
+
+/**
+ * Compiles the pages a test file opens before its tests run: a page's first import compiles it, and on a busy
+ * machine that can outlast a wait meant for the navigation.
+ */
+export function compilePages(...routes: string[]): void {
+  beforeAll(() => Promise.all(routes.map((r) => loadPage(r))), 30_000)
 }

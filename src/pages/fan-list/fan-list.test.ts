@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { getStorage } from '@/platform/storage'
 import { currentPage } from '@/platform/router'
 import { settle, signInAs, type Sent } from '@/test/server'
-import { mountPage } from '@/test/page'
+import { compilePages, mountPage } from '@/test/page'
 import { toasts, usePageTest } from '@/test/transport'
 import { memberCount, tabName } from './tabs'
 import FanList from './fan-list.vue'
 
 const transport = usePageTest()
+compilePages('pages/store/store')
 
 const asked = () => transport.sent.filter((s) => s.path === '/member/fan').map((s) => ({ type: s.body.type, page: Number(s.body.pageCurrent) }))
 const tabs = (w: { findAll: (s: string) => Array<{ text: () => string }> }) => w.findAll('[role="tab"]').map((t) => t.text())

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useStandInServer } from '@/test/server'
-import { mountPage, resetStack } from '@/test/page'
+import { compilePages, mountPage, resetStack } from '@/test/page'
 import { currentPage, getCurrentPages, showTabBarRedDot, tabState } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { signOut } from '@/common/session'
@@ -9,6 +9,16 @@ import { letToastsLeave, recordRequests } from '@/test/recorder'
 import Home from './home.vue'
 
 useStandInServer()
+compilePages(
+  'pages/help-details/help-details',
+  'pages/kefu/kefu',
+  'pages/login/login',
+  'pages/member/member',
+  'pages/my-data/my-data',
+  'pages/my-task/my-task',
+  'pages/spread/spread',
+  'pages/store/my-store',
+)
 const { sent, answer } = recordRequests()
 letToastsLeave()
 afterEach(() => resetStack())

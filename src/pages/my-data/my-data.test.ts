@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useStandInServer } from '@/test/server'
-import { mountPage, resetStack } from '@/test/page'
+import { compilePages, mountPage, resetStack } from '@/test/page'
 import { backPress, currentPage } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import { UNBOUND_WECHAT, wechatDevice } from '../../../server/seed/account'
@@ -9,6 +9,7 @@ import MyData from './my-data.vue'
 import { PNG_BYTES } from '../../test/picture'
 
 useStandInServer()
+compilePages('pages/home/home')
 const { sent, answer } = recordRequests()
 letToastsLeave()
 afterEach(() => resetStack())

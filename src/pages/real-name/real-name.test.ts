@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useStandInServer } from '@/test/server'
-import { mountPage, resetStack } from '@/test/page'
+import { compilePages, mountPage, resetStack } from '@/test/page'
 import { currentPage } from '@/platform/router'
 import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
 import { dialogShown, pressDialogButton } from '@/test/feedback'
 import RealName from './real-name.vue'
 
 useStandInServer()
+compilePages('pages/home/home')
 const { sent } = recordRequests()
 
 letToastsLeave()

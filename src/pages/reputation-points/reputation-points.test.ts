@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/server'
-import { mountPage, resetStack } from '@/test/page'
+import { compilePages, mountPage, resetStack } from '@/test/page'
 import { toastTexts, useFeedbackCleanup } from '@/test/feedback'
 import { getCurrentPages } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
@@ -9,6 +9,7 @@ import ReputationPoints from './reputation-points.vue'
 import IntegralLevel from '../Integral-level/Integral-level.vue'
 
 useStandInServer()
+compilePages('pages/Integral-level/Integral-level', 'pages/member/notify')
 const recorder = useRequestRecorder()
 useFeedbackCleanup()
 afterEach(() => resetStack())

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useStandInServer } from '@/test/server'
-import { mountPage, resetStack } from '@/test/page'
+import { compilePages, mountPage, resetStack } from '@/test/page'
 import { backPress, currentPage, setQuitHandler } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { findMember } from '../../../server/core'
@@ -8,6 +8,7 @@ import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
 import Setup from './setup.vue'
 
 useStandInServer()
+compilePages('pages/help-details/help-details', 'pages/home/home')
 const { sent, answer, unreachable } = recordRequests()
 letToastsLeave()
 afterEach(() => {

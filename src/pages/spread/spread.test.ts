@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/server'
-import { mountPage, resetStack } from '@/test/page'
+import { compilePages, mountPage, resetStack } from '@/test/page'
 import { toastTexts, useFeedbackCleanup } from '@/test/feedback'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
@@ -9,6 +9,7 @@ import { signedIn } from '@/common/signInGate'
 import Spread from './spread.vue'
 
 useStandInServer()
+compilePages('pages/login/login', 'pages/spread-list/spread-list')
 const recorder = useRequestRecorder()
 useFeedbackCleanup()
 beforeEach(() => {

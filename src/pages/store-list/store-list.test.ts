@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { getStorage } from '@/platform/storage'
 import { currentPage } from '@/platform/router'
 import { settle, signInAs } from '@/test/server'
-import { mountPage } from '@/test/page'
+import { compilePages, mountPage } from '@/test/page'
 import { formatDateTime } from '@/common/time'
 import { toasts, usePageTest } from '@/test/transport'
 import StoreList from './store-list.vue'
 
 const transport = usePageTest()
+compilePages('pages/store/store')
 
 const sentTo = (path: string) => transport.sent.filter((s) => s.path === path)
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/server'
-import { mountPage, resetStack } from '@/test/page'
+import { compilePages, mountPage, resetStack } from '@/test/page'
 import { toastTexts, useFeedbackCleanup } from '@/test/feedback'
 import { getCurrentPages } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
@@ -9,6 +9,7 @@ import WeekTask from './week-task.vue'
 import MonthTask from '../month-task/month-task.vue'
 
 useStandInServer()
+compilePages('pages/help-details/help-details', 'pages/my-task/my-task', 'pages/reward-management/reward-management')
 const recorder = useRequestRecorder()
 useFeedbackCleanup()
 afterEach(() => resetStack())
