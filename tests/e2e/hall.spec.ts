@@ -2,14 +2,21 @@
 import type { Page } from '@playwright/test'
 import { test, expect, touchDrag, type App } from './fixtures'
 
-/** The bodies of the requests to one endpoint, in the order sent. */
-function recordBodies(page: Page, path: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = []
+type Body = Record<string, unknown>
+
+/** The bodies of the requests to one endpoint (those `keep` takes), in the order sent. */
+function recordBodies(page: Page, path: string, keep: (body: Body) => boolean = () => true): Body[] {
+  const bodies: Body[] = []
   page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)) bodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)
+    if (r.method() !== 'POST' || !new URL(r.url()).pathname.endsWith(path)) return
+    const body = JSON.parse(r.postData() ?? '{}') as Body
+    if (keep(body)) bodies.push(body)
   })
   return bodies
 }
+
+/** The hall's feed pages; the home tab asks the same endpoint for its pinned tasks, without a page number. */
+const hallPage = (body: Body) => 'pageCurrent' in body
 
 /** Scrolls to the end as a finger would arrive there: through a point short of it first. */
 async function scrollToBottom(app: App): Promise<void> {
@@ -109,7 +116,7 @@ test.describe('task hall feed', () => {
 
 test.describe('task hall kept', () => {
   test('keeps its sort, rows and place while another tab is shown, and asks nothing again', async ({ app, page, errors }) => {
-    const feed = recordBodies(page, '/task/rewardList')
+    const feed = recordBodies(page, '/task/rewardList', hallPage)
     await app.open('pages/reward/reward')
     const hall = app.top()
     await hall.getByRole('tab', { name: '热门' }).click()
