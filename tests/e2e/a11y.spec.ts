@@ -3,17 +3,18 @@
 import { existsSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, followRequests, type App } from './fixtures'
 import { handOffEntries, registeredRoutes } from './routes'
 
 const built = registeredRoutes().filter((r) => existsSync(`src/${r}.vue`))
 const SIGN_IN = 'pages/login/login'
 
+type Requests = ReturnType<typeof followRequests>
 type StackWindow = Window & { __zelqoTest: { pages(): Array<{ route: string }> } }
 const topRoute = (page: Page) => page.evaluate(() => (window as unknown as StackWindow).__zelqoTest.pages().at(-1)?.route ?? '')
 
 /** Opens a page fresh, with the hand-off records its openers store; a sign-in page opened over it is left first. */
-async function show(app: App, route: string, n: number, storage: Record<string, string>): Promise<void> {
+async function show(app: App, route: string, n: number, storage: Record<string, string>, requests: Requests): Promise<void> {
   const { page } = app
   await page.evaluate((s) => {
     localStorage.clear()
@@ -21,7 +22,7 @@ async function show(app: App, route: string, n: number, storage: Record<string, 
   }, storage)
   await page.goto(`./?a11y=${n}#/${route}`)
   await expect(page.locator('#launch-screen')).toHaveCount(0)
-  await page.waitForLoadState('networkidle')
+  await requests.quiet()
   if (route !== SIGN_IN && (await topRoute(page)) === SIGN_IN) {
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(route)
@@ -127,9 +128,10 @@ for (const signedIn of [false, true]) {
     if (signedIn) await app.signIn()
     const storage = { ...(await page.evaluate(() => ({ ...localStorage }))), ...handOffEntries(new URL(page.url()).origin) }
     const findings: string[] = []
+    const requests = followRequests(page)
     let n = 0
     for (const route of built) {
-      await show(app, route, n++, storage)
+      await show(app, route, n++, storage, requests)
       await check(page, route, findings)
     }
     expect(findings).toEqual([])

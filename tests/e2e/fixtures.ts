@@ -56,6 +56,36 @@ export const test = base.extend<Fixtures>({
   },
 })
 
+/**
+ * Follows the page's requests (the app's calls, page code, pictures) from now on. `quiet` resolves once none has
+ * been in flight for `calm` ms, or false when they never stop within `limit` ms: the browser's own network-idle
+ * state waits a fixed 500 ms after the last one, which the tests that walk every page would pay on each.
+ */
+export function followRequests(page: Page): { quiet(calm?: number, limit?: number): Promise<boolean> } {
+  let inflight = 0
+  let last = Date.now()
+  page.on('request', () => {
+    inflight++
+    last = Date.now()
+  })
+  const down = () => {
+    inflight = Math.max(0, inflight - 1)
+    last = Date.now()
+  }
+  page.on('requestfinished', down)
+  page.on('requestfailed', down)
+  return {
+    async quiet(calm = 150, limit = 10_000) {
+      const end = Date.now() + limit
+      while (Date.now() < end) {
+        if (inflight === 0 && Date.now() - last >= calm) return true
+        await page.waitForTimeout(25)
+      }
+      return false
+    },
+  }
+}
+
 /** A finger drag through the browser's touch input (Playwright has none of its own). */
 export async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })

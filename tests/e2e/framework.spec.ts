@@ -1,7 +1,7 @@
 // The page framework in the browser: stack operations, the address and back button, kept-alive pages,
 // bars, overlays, gestures and every registered route.
 import type { Page } from '@playwright/test'
-import { test, expect, touchDrag, type App } from './fixtures'
+import { test, expect, followRequests, touchDrag, type App } from './fixtures'
 
 interface TestHandle {
   pages(): Array<{ id: number; route: string; state: string; title: string; query: Record<string, string> }>
@@ -301,6 +301,7 @@ test('every registered route opens with its title and bar, without a console err
   // These pages put their own title in the bar as they open.
   const ownTitle = new Set(['pages/webview/webview', 'pages/chat/chat', 'pages/help-details/help-details', 'pages/new-task/help'])
   const problems: string[] = []
+  const requests = followRequests(page)
   let n = 0
   for (const r of registry) {
     await page.goto(`./?route=${n++}#/${r.path}`)
@@ -313,7 +314,7 @@ test('every registered route opens with its title and bar, without a console err
     } else {
       await expect(header).toHaveCount(0)
     }
-    await page.waitForLoadState('networkidle')
+    await requests.quiet()
     if (errors.length) problems.push(`${r.path}: ${errors.splice(0).join(' | ')}`)
   }
   expect(problems).toEqual([])
