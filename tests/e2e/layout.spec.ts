@@ -91,7 +91,8 @@ test.describe('long texts at 320 px', () => {
     await app.signIn()
     await app.page.evaluate(() => localStorage.setItem('zelqo:store', JSON.stringify({ mid: 10003 })))
     await app.open('pages/store/store')
-    await expect(app.top().locator('.task-item').first()).toBeVisible()
+    await onPage(app, 'pages/store/store')
+    await expect(app.top().locator('.task-item__title').first()).toContainText('下载青禾记账')
     const titles = await overruns(app, '.task-item', '.task-item__title-line', '.task-item__price')
     const chips = await overruns(app, '.task-item', '.task-item__chip', '.task-item__counts')
     expect(titles.length).toBeGreaterThan(0)
@@ -103,6 +104,7 @@ test.describe('long texts at 320 px', () => {
     await app.open()
     await app.signIn()
     await app.open('pages/member/member')
+    await onPage(app, 'pages/member/member')
     const tiles = app.top().getByRole('radio')
     await expect(tiles.first()).toContainText('¥12345678.99')
     const out = await tiles.evaluateAll((els) =>
