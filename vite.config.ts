@@ -6,12 +6,14 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFile } from './scripts/vant-icon-file.ts'
 import { themeUnits } from './scripts/theme-units.ts'
 import { nonBlockingStyles } from './scripts/html-shell.ts'
+import { checkBuildSettings } from './scripts/build-settings.ts'
 
 const apiTarget = process.env.ZELQO_API_PROXY ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
   base: './',
   plugins: [
+    checkBuildSettings(),
     themeUnits(),
     vantIconFile(),
     nonBlockingStyles(),
@@ -44,7 +46,7 @@ export default defineConfig({
     environment: 'happy-dom',
     // Vant's hand-imported style entries are CSS that Node cannot load; tests don't need them.
     alias: [{ find: /^vant\/es\/[a-z-]+\/style$/, replacement: fileURLToPath(new URL('./src/test/empty.ts', import.meta.url)) }],
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
   },
