@@ -8,6 +8,20 @@ import { handOffEntries, registeredRoutes } from './routes'
 
 const built = registeredRoutes().filter((r) => existsSync(`src/${r}.vue`))
 const SIGN_IN = 'pages/login/login'
+/**
+ * The given design's colour pairs, left out of the contrast rule by colour (so that any other low contrast on
+ * the same element still counts): the theme's white on blue "#1678ff" (4.07:1), both ways round, and the tab
+ * bar's given text colour on its white.
+ */
+const THEME_PAIRS: ReadonlyArray<readonly [string, string]> = [
+  ['#ffffff', '#1678ff'],
+  ['#1678ff', '#ffffff'],
+  ['#979492', '#ffffff'],
+]
+const themePair = (data: unknown): boolean => {
+  const d = (data ?? {}) as { fgColor?: string; bgColor?: string }
+  return THEME_PAIRS.some(([fg, bg]) => d.fgColor === fg && d.bgColor === bg)
+}
 
 type Requests = ReturnType<typeof followRequests>
 type StackWindow = Window & { __zelqoTest: { pages(): Array<{ route: string }> } }
@@ -109,13 +123,16 @@ async function check(page: Page, route: string, findings: string[]): Promise<voi
     .exclude('.page-host[aria-hidden="true"]')
     // What a web page or the service desk shows inside its frame is the other site's, not the app's.
     .exclude('iframe')
-    // The theme colours (the blue "#1678ff" under white text and the other fixed palette colours) are the
-    // app's design and stay as they are; every other rule applies.
     .disableRules(['color-contrast'])
     .analyze()
-  for (const v of result.violations) {
+  // Contrast on its own run, without the theme's given pairs; every other text must meet the rule.
+  const contrast = await new AxeBuilder({ page }).exclude('.page-host[aria-hidden="true"]').exclude('iframe').withRules(['color-contrast']).analyze()
+  const lowContrast = contrast.violations
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !n.any.every((check) => themePair(check.data))) }))
+    .filter((v) => v.nodes.length > 0)
+  for (const v of [...result.violations, ...lowContrast]) {
     if (v.impact === 'serious' || v.impact === 'critical') {
-      findings.push(`${route}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`)
+      findings.push(`${route}: ${v.id} (${v.impact}) ${v.nodes.map((n) => `${n.target.join(' ')}${v.id === 'color-contrast' ? ` ${JSON.stringify((n.any[0]?.data as object) ?? {})}` : ''}`).slice(0, 3).join(', ')}`)
     }
   }
   for (const u of await page.evaluate(unnamedTappables)) findings.push(`${route}: ${u.what} ${u.problem}`)
