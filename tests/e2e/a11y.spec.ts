@@ -9,18 +9,26 @@ import { handOffEntries, registeredRoutes } from './routes'
 const built = registeredRoutes().filter((r) => existsSync(`src/${r}.vue`))
 const SIGN_IN = 'pages/login/login'
 /**
- * The given design's colour pairs, left out of the contrast rule by colour (so that any other low contrast on
- * the same element still counts): the theme's white on blue "#1678ff" (4.07:1), both ways round, and the tab
- * bar's given text colour on its white.
+ * The given design's colours, left out of the contrast rule by selector and colour (so that any other low
+ * contrast on the same element still counts): the theme's white on blue "#1678ff" (4.07:1) both ways round
+ * anywhere, and the colours given for the tab bar's text and the task row's chips, price and counts.
  */
-const THEME_PAIRS: ReadonlyArray<readonly [string, string]> = [
-  ['#ffffff', '#1678ff'],
-  ['#1678ff', '#ffffff'],
-  ['#979492', '#ffffff'],
+interface GivenColour {
+  selector: string
+  fg: string
+  bg?: string
+}
+const GIVEN: readonly GivenColour[] = [
+  { selector: '', fg: '#ffffff', bg: '#1678ff' },
+  { selector: '', fg: '#1678ff', bg: '#ffffff' },
+  { selector: '.tab-bar__text', fg: '#979492' },
+  { selector: '.task-item__chip', fg: '#87badb' },
+  { selector: '.task-item__price', fg: '#fe6661' },
+  { selector: '.task-item__counts', fg: '#969696' },
 ]
-const themePair = (data: unknown): boolean => {
+const given = (target: string, data: unknown): boolean => {
   const d = (data ?? {}) as { fgColor?: string; bgColor?: string }
-  return THEME_PAIRS.some(([fg, bg]) => d.fgColor === fg && d.bgColor === bg)
+  return GIVEN.some((g) => target.includes(g.selector) && d.fgColor === g.fg && (g.bg === undefined || d.bgColor === g.bg))
 }
 
 type Requests = ReturnType<typeof followRequests>
@@ -128,7 +136,7 @@ async function check(page: Page, route: string, findings: string[]): Promise<voi
   // Contrast on its own run, without the theme's given pairs; every other text must meet the rule.
   const contrast = await new AxeBuilder({ page }).exclude('.page-host[aria-hidden="true"]').exclude('iframe').withRules(['color-contrast']).analyze()
   const lowContrast = contrast.violations
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !n.any.every((check) => themePair(check.data))) }))
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !n.any.every((check) => given(n.target.join(' '), check.data))) }))
     .filter((v) => v.nodes.length > 0)
   for (const v of [...result.violations, ...lowContrast]) {
     if (v.impact === 'serious' || v.impact === 'critical') {
