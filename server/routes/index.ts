@@ -15,6 +15,7 @@ import { registerManage } from './manage'
 import { registerFront } from './front'
 import { registerComplain } from './complain'
 import { registerPublish } from './publish'
+import { registerCloud } from './cloud'
 import '../seed/members'
 import '../seed/spread'
 import '../seed/membership'
@@ -37,4 +38,5 @@ export function registerRoutes(api: Hono): void {
   registerFront(api)
   registerComplain(api)
   registerPublish(api)
+  registerCloud(api)
 }

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { fields, maskMobile, member, members, ok, onReset, refuse, text, type Fields, type Member } from '../core'
 import { collections, type CloudDoc } from '../seed/shell'
 import { acceptUpload } from './upload'
+import { clipsListed, cloudNow, newId, runAction, type Scope } from './cloud'
 import { input, int, optional, record as json, str } from '../validate'
 
 const UID = '$cloudEnv_uid'
@@ -12,8 +13,10 @@ const NOW = '$cloudEnv_now'
 
 /** Collections that hold one user's own records: always filtered and written as the caller. */
 const OWN = new Set(['user-data', 'money-details', 'task-log'])
-/** Collections the app may add to plainly; the others change only through named actions. */
-const PLAIN_ADD = new Set(['task-log', 'money-details'])
+/** The one plain add: a "task-log" entry with status 2, written after a named action failed. */
+function plainAddAllowed(collection: string, rec: Record<string, unknown>): boolean {
+  return collection === 'task-log' && String(rec.status) === '2'
+}
 
 function fill(value: unknown, uid: string, now: number): unknown {
   if (value === UID) return uid
@@ -106,16 +109,7 @@ function sortBy(orderby: string): (a: CloudDoc, b: CloudDoc) => number {
   }
 }
 
-function newId(prefix: string): string {
-  return `${prefix}-${randomBytes(6).toString('hex')}`
-}
 
-interface Scope {
-  uid: string
-  now: number
-  collection: string
-  docs: CloudDoc[]
-}
 
 function scope(c: Context): Scope | Response {
   const m = member(c)
@@ -123,12 +117,14 @@ function scope(c: Context): Scope | Response {
   const collection = text(f, 'collection')
   const docs = collections.get(collection)
   if (!docs) return refuse(c, `集合不存在: ${collection}`)
-  return { uid: m._id, now: Date.now(), collection, docs }
+  return { uid: m._id, mid: m.mid, now: cloudNow(), collection, docs }
 }
 
 function whereOf(asked: Record<string, unknown>, s: Scope): Record<string, unknown> {
   const where = fill(asked, s.uid, s.now) as Record<string, unknown>
   if (OWN.has(s.collection)) where.userid = s.uid
+  // Only listed posts are anyone's to read.
+  if (s.collection === 'advertising') where.status = 1
   return where
 }
 
@@ -140,60 +136,6 @@ function addDoc(s: Scope, rec: Record<string, unknown>): string {
   return doc._id
 }
 
-type Action = (s: Scope, log: Record<string, unknown>) => string | null
-
-/** What each named action does besides adding its log entry. A Map: an action name is outside input. */
-const ACTIONS = new Map<string, Action>(Object.entries({
-  store_recommended_actions(s) {
-    const list = collections.get('store-recommended') ?? []
-    const own = list.find((d) => d.userid === s.uid)
-    if (own) own.update_date = s.now
-    else list.push({ _id: newId('sr'), userid: s.uid, update_date: s.now })
-    return null
-  },
-  rel_ad_actions(s, log) {
-    const title = typeof log.title === 'string' ? log.title.trim() : ''
-    if (!title) return '线报标题不能为空'
-    collections.get('advertising')?.push({
-      _id: newId('ad'),
-      userid: s.uid,
-      title,
-      describe: typeof log.describe === 'string' ? log.describe : '',
-      link: typeof log.link === 'string' ? log.link : '',
-      qrcode: typeof log.qrcode === 'string' ? log.qrcode : '',
-      pic: Array.isArray(log.pic) ? log.pic : typeof log.pic === 'string' && log.pic ? [log.pic] : [],
-      status: 1,
-      ad_number: 0,
-      dj_number: 0,
-      bc_number: 0,
-      fw_number: 0,
-      creat_date: s.now,
-    })
-    return null
-  },
-  update_xb_data(_s, log) {
-    const counters = ['ad_number', 'dj_number', 'bc_number', 'fw_number']
-    const key = counters[Number(log.status) - 1]
-    const post = collections.get('advertising')?.find((d) => d._id === log.advertising_id)
-    if (!key || !post) return '线报不存在'
-    post[key] = Number(post[key] ?? 0) + 1
-    return null
-  },
-  luck(s) {
-    const list = collections.get('user-data') ?? []
-    let own = list.find((d) => d.userid === s.uid)
-    if (!own) {
-      own = { _id: newId('ud'), userid: s.uid, user_balance: 0, luck_snumber: 0, luck_ynumber: 0 }
-      list.push(own)
-    }
-    own.luck_ynumber = Number(own.luck_ynumber ?? 0) + 1
-    own.luck_snumber = Math.max(0, Number(own.luck_snumber ?? 0) - 1)
-    return null
-  },
-  dsp() {
-    return null
-  },
-} satisfies Record<string, Action>))
 
 // --- payments ---
 
@@ -253,6 +195,7 @@ export function registerShell(api: Hono): void {
     if (s instanceof Response) return s
     const { pageSize, pageCurrent: page, field, orderby } = c.var.input
     const where = whereOf(c.var.input.where, s)
+    if (s.collection === 'short-video') clipsListed(s.uid, s.now)
     const all = s.docs.filter((d) => matches(d, where)).sort(sortBy(orderby))
     const list = all.slice((page - 1) * pageSize, page * pageSize).map((d) => shape(d, field, s.uid))
     return ok(c, { list, page, pageSize, count: all.length, hasMore: page * pageSize < all.length })
@@ -268,7 +211,7 @@ export function registerShell(api: Hono): void {
   api.post('/cloud/add', input(query), (c) => {
     const s = scope(c)
     if (s instanceof Response) return s
-    if (!PLAIN_ADD.has(s.collection)) return refuse(c, '没有写入该集合的权限')
+    if (!plainAddAllowed(s.collection, c.var.input.record)) return refuse(c, '没有写入该集合的权限')
     const rec = c.var.input.record
     // A plain log entry only records a failed action; entries of done actions come from the actions.
     if (s.collection === 'task-log' && Number((rec as { status?: unknown }).status) !== 2) return refuse(c, '没有写入该集合的权限')
@@ -278,10 +221,10 @@ export function registerShell(api: Hono): void {
   api.post('/cloud/action', input(query), (c) => {
     const s = scope(c)
     if (s instanceof Response) return s
-    const action = ACTIONS.get(c.var.input.action)
-    if (!action || s.collection !== 'task-log') return refuse(c, '操作不存在')
     const rec = c.var.input.record
-    const problem = action(s, fill(record(rec, 'log_data'), s.uid, s.now) as Record<string, unknown>)
+    if (s.collection !== 'task-log') return refuse(c, '操作不存在')
+    const problem = runAction(c.var.input.action, s, fill(record(rec, 'log_data'), s.uid, s.now) as Record<string, unknown>)
+    if (problem === undefined) return refuse(c, '操作不存在')
     if (problem) return refuse(c, problem)
     return ok(c, { id: addDoc(s, rec) })
   })
