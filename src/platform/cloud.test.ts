@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setFault, useStandInServer, signInAs } from '@/test/server'
 import { CLOUD_NOW, CLOUD_UID, cloudAction, cloudAdd, cloudGetOne, cloudList } from './cloud'
+import { ledgerOf } from '../../server/seed/wallet'
 
 useStandInServer()
 
@@ -37,14 +38,16 @@ describe('hosted database client', () => {
 
   it('adds a log entry through a named action as the signed-in user, with the server filling the placeholders', async () => {
     signInAs(10002)
+    ledgerOf(10002).topup = 1000
     await cloudAction('store_recommended_actions', 'task-log', { userid: 'cloud-10001', title: '店铺推荐', status: 1, log_data: {} })
     const log = await cloudList({ collection: 'task-log' })
     expect(log.list).toEqual([expect.objectContaining({ userid: 'cloud-10002', title: '店铺推荐', status: 1 })])
     const shops = await cloudList<Row>({ collection: 'store-recommended', orderby: 'update_date desc' })
     expect(shops.list[0].userid).toBe('cloud-10002')
 
-    await cloudAdd('money-details', { userid: CLOUD_UID, title: '刷短视频奖励，奖励金额', status: 2, specific_status: 2.9, money: 0.01, creat_date: CLOUD_NOW })
-    const row = await cloudGetOne<{ creat_date: number }>('money-details', {})
+    // Money rows are the server's own; the one plain add is a failed action's log entry.
+    await cloudAdd('task-log', { userid: CLOUD_UID, title: '幸运抽奖中奖', status: 2, message: '网络错误', log_data: {}, creat_date: CLOUD_NOW })
+    const row = await cloudGetOne<{ creat_date: number }>('task-log', { status: 2 })
     expect(Math.abs((row?.creat_date ?? 0) - Date.now())).toBeLessThan(5000)
   })
 

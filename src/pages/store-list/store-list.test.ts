@@ -6,6 +6,7 @@ import { compilePages, mountPage } from '@/test/page'
 import { formatDateTime } from '@/common/time'
 import { toasts, usePageTest } from '@/test/transport'
 import StoreList from './store-list.vue'
+import { ledgerOf } from '../../../server/seed/wallet'
 
 const transport = usePageTest()
 compilePages('pages/store/store')
@@ -23,6 +24,8 @@ function shops(n: number) {
 
 async function open() {
   signInAs(10002)
+  // A recommendation costs 5 yuan of the top-up balance.
+  ledgerOf(10002).topup = 1000
   const m = await mountPage(StoreList, 'pages/store-list/store-list')
   await settle()
   await new Promise((r) => setTimeout(r, 120))
