@@ -185,8 +185,15 @@ export function registerCloud(api: Hono): void {
     return ok(c, null)
   })
 
-  // Test hooks: make an action fail, give a member draws, move the cloud's clock.
-  const hook = { action: optional(str(40), ''), message: optional(str(100), ''), mid: optional(str(20), ''), draws: optional(str(10), ''), advanceMs: optional(str(15), '') }
+  // Test hooks: make an action fail, give a member draws or top-up money, move the cloud's clock.
+  const hook = {
+    action: optional(str(40), ''),
+    message: optional(str(100), ''),
+    mid: optional(str(20), ''),
+    draws: optional(str(10), ''),
+    topupFen: optional(str(10), ''),
+    advanceMs: optional(str(15), ''),
+  }
   api.post('/__cloud/hooks', input(hook), (c) => {
     const h = c.var.input
     if (h.action) {
@@ -194,6 +201,8 @@ export function registerCloud(api: Hono): void {
       else rejecting.delete(h.action)
     }
     if (h.mid && h.draws !== '') userData(`cloud-${h.mid}`).luck_snumber = Math.max(0, Math.floor(Number(h.draws) || 0))
+    const topup = Math.floor(Number(h.topupFen) || 0)
+    if (h.mid && topup > 0) credit(Number(h.mid), 'topup', topup, KIND.topUp, '充值')
     if (h.advanceMs !== '') clockOffset += Math.max(0, Number(h.advanceMs) || 0)
     return c.json({ ok: true })
   })

@@ -15,6 +15,7 @@ import type { ManageEndpoints } from './api/manage'
 import type { FrontEndpoints } from './api/front'
 import type { ComplainEndpoints } from './api/complain'
 import type { PublishEndpoints } from './api/publish'
+import type { LuckEndpoints } from './api/luck'
 
 export interface Endpoint<Req, Res> {
   req: Req
@@ -36,7 +37,8 @@ export interface Endpoints
     ManageEndpoints,
     FrontEndpoints,
     ComplainEndpoints,
-    PublishEndpoints {}
+    PublishEndpoints,
+    LuckEndpoints {}
 
 export type Path = keyof Endpoints
 export type ReqOf<P extends Path> = Endpoints[P]['req']

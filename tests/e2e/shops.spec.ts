@@ -50,6 +50,8 @@ test.describe('shops and follows', () => {
   test('buy a shop recommendation and find the own shop listed first', async ({ app, page, errors }) => {
     await app.open()
     await app.signIn('15098765432')
+    // A recommendation costs 5 yuan of the top-up balance.
+    await page.request.post('api/__cloud/hooks', { data: { mid: '10004', topupFen: '500' } })
     await app.open('pages/store-list/store-list')
     await onPage(app, 'pages/store-list/store-list')
     await expect(app.top().getByText('137****1111')).toBeVisible()
