@@ -139,7 +139,8 @@ describe('upload', () => {
     const results = start()
     await answerPicker([new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' })])
     await vi.waitFor(() => expect(results).toHaveLength(1))
-    expect(toastTexts()).toEqual(['只能上传图片'])
+    // The previous test's toast may still be on its way out under load.
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['只能上传图片']))
   })
 
   it('opens the sign-in page on 10003, without a toast, and still hands the reply to success', async () => {
