@@ -12,7 +12,7 @@ const SIGN_IN = 'pages/login/login'
  * The given design's colours, left out of the contrast rule by selector and colour (so that any other low
  * contrast on the same element still counts): the theme's white on blue "#1678ff" (4.07:1) both ways round
  * anywhere, and the colours given for the tab bar's text, the task row's chips, prices and counts, the search
- * type names, the card's right-hand text, the list footer and the selected tab on the blue tab row.
+ * type names, the card's right-hand text, the list footer, the tip strip and the selected tab on the blue tab row.
  */
 interface GivenColour {
   selector: string
@@ -30,6 +30,7 @@ const GIVEN: readonly GivenColour[] = [
   { selector: '.search__type-name', fg: '#f91305' },
   { selector: '.card-right-text', fg: '#cccccc' },
   { selector: '.load-more', fg: '#cccccc' },
+  { selector: '.tip', fg: '#23b0ff' },
   { selector: '.h-tabbar__text--on', fg: '#333333', bg: '#1678ff' },
 ]
 /** Whether the element `target` names stands at one of the given colours (inside its selector). */
