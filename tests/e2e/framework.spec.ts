@@ -125,7 +125,7 @@ test.describe('page stack', () => {
     const chooser = page.waitForEvent('filechooser')
     await app.top().getByRole('button', { name: '发送图片' }).click()
     await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: pixel })
-    await app.top().getByRole('img', { name: '图片消息' }).click()
+    await app.top().getByRole('button', { name: '查看大图' }).click()
     const preview = page.locator('.van-image-preview')
     await expect(preview).toBeVisible()
     await page.goBack()

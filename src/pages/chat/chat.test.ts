@@ -227,3 +227,16 @@ describe('sending', () => {
     expect(texts(wrapper)).not.toContain('稍等我看一下')
   })
 })
+
+describe('pictures', () => {
+  it('shows a picture of the other side as a named button that opens it full screen', async () => {
+    const url = 'https://img.example.com/chat/proof.png'
+    const { wrapper } = await open()
+    await transport.post('/api/__chat/say', { chatId: 1, mid: 10002, type: 'image', content: url })
+    await tick()
+    const button = wrapper.find('button[aria-label="查看大图"]')
+    expect(button.find('img[alt="图片消息"]').attributes('src')).toBe(url)
+    await button.trigger('click')
+    await vi.waitFor(() => expect(document.querySelector(`.van-image-preview img[src="${url}"]`)).not.toBeNull())
+  })
+})
