@@ -288,6 +288,17 @@ const pictures: Record<string, Picture> = {
     height: 80,
     body: `<path d="M0 0H80L0 80Z" fill="#F91305"/><text x="24" y="30" transform="rotate(-45 24 24)" text-anchor="middle" font-family="WenQuanYi Micro Hei" font-weight="bold" font-size="16" fill="#fff">置顶</text>`,
   },
+  // The lottery's cash and red-packet cells.
+  'jq.png': {
+    width: 96,
+    height: 96,
+    body: `<circle cx="48" cy="48" r="44" fill="#f7b733"/>${placed(icon('currency-cny', 'bold'), 22, 22, 52, '#fff')}`,
+  },
+  'xhb.png': {
+    width: 96,
+    height: 96,
+    body: `<rect x="16" y="6" width="64" height="84" rx="10" fill="#e8463a"/>${placed(icon('gift', 'fill'), 26, 30, 44, '#ffd36b')}`,
+  },
   'index/xiaoxi.png': {
     width: 120,
     height: 120,
