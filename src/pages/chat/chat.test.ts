@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
 import { setStorage } from '@/platform/storage'
@@ -6,32 +6,18 @@ import { createRecord } from '@/platform/pageRecord'
 import { navigateBack, stack } from '@/platform/router'
 import type { ChatHandoff } from '@/types/api/chat'
 import Chat from './chat.vue'
-import { POLL_INTERVAL } from '@/common/poll'
 import { toasts, usePageTest } from '@/test/transport'
-import { PNG_BYTES } from '@/test/picture'
+import { pickPicture } from '@/test/picture'
+import { usePollClock } from '@/test/poll'
 
 const transport = usePageTest()
 const { sent } = transport
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+const tick = usePollClock()
 
 const fromRow: ChatHandoff = { id: 1, task_id: 201, title: '下载青禾记账App注册并完成首次记账', initiate_mid: 10002, received_mid: 10001 }
 
 function polls(): number {
   return sent.filter((s) => s.path === '/chat/msgNew').length
-}
-
-async function tick(times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    vi.advanceTimersByTime(POLL_INTERVAL)
-    await settle()
-  }
 }
 
 async function say(content: string, mid = 10002, chatId = 1): Promise<void> {
@@ -44,15 +30,6 @@ async function open(handoff: ChatHandoff = fromRow, mid = 10001) {
   const m = await mountPage(Chat, 'pages/chat/chat')
   await settle()
   return m
-}
-
-/** Plays the user picking one picture in the album picker that the upload opens. */
-async function pickPicture(name = 'proof.png'): Promise<void> {
-  await vi.waitFor(() => expect(document.querySelector('input[type="file"]')).not.toBeNull())
-  const input = document.querySelector<HTMLInputElement>('input[type="file"]')
-  if (!input) return
-  Object.defineProperty(input, 'files', { value: [new File([PNG_BYTES], name, { type: 'image/png' })] })
-  input.dispatchEvent(new Event('change'))
 }
 
 function texts(wrapper: Awaited<ReturnType<typeof open>>['wrapper']): string[] {

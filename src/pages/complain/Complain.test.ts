@@ -1,37 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
 import { setStorage } from '@/platform/storage'
 import { createRecord } from '@/platform/pageRecord'
 import { backPress, stack } from '@/platform/router'
-import { POLL_INTERVAL } from '@/common/poll'
 import { toasts, usePageTest } from '@/test/transport'
+import { usePollClock } from '@/test/poll'
 import { joinOf } from '../../../server/seed/join'
 import type { ComplainHandoff } from '@/types/api/complain'
 import Complain from './Complain.vue'
 
 const transport = usePageTest()
 const { sent } = transport
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+const tick = usePollClock()
 
 // Seeded complaint 7001: 10001 against the publisher of task 5008, under way.
 const listed: ComplainHandoff = { fq_mid: 10001, join_id: 80006, task_id: 5008, id: 7001 }
 
 const polls = () => sent.filter((s) => s.path === '/complain/chat').length
 const sends = () => sent.filter((s) => s.path === '/complain/send')
-
-async function tick(times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    vi.advanceTimersByTime(POLL_INTERVAL)
-    await settle()
-  }
-}
 
 async function open(handoff: ComplainHandoff = listed, mid = 10001) {
   signInAs(mid)
