@@ -1,8 +1,13 @@
 // Withdrawals and conversions between balances: the checks the wallet and the withdrawal page run
 // before sending, each in its page's order, and what both show. The server decides the rest (minimum, daily
 // limit, balance).
+import { computed, ref } from 'vue'
+import { api } from './api'
 import { ratePercentFixed } from './money'
-import type { PlanFees, VipPlan } from '@/types/api/wallet'
+import { onUnload } from '@/platform/page'
+import { isOk } from '@/types/envelope'
+import type { Id } from '@/types/records'
+import type { PayoutWay, PlanFees, VipConfig, VipPlan } from '@/types/api/wallet'
 
 export type MovingPage = 'wallet' | 'withdrawal'
 
@@ -70,4 +75,48 @@ export function withdrawalNotes(vipList: readonly VipPlan[], novip: PlanFees | n
     ...TAB0_NOTES,
     `4.普通会员转换手续费${pct(novip)}%，月度会员转换手续费:${pct(vipList[0])}%，季度会员手续费:${pct(vipList[1])}%，年度会员手续费:${pct(vipList[2])}%。`,
   ]
+}
+
+/**
+ * The plans, their fees and the payout ways from the membership configuration, and the payout way chosen:
+ * the server's checked one once it answers. `onConfig` sees the whole reply.
+ */
+export function usePayoutConfig(onConfig?: (config: VipConfig) => void) {
+  const vipList = ref<VipPlan[]>([])
+  const novip = ref<PlanFees | null>(null)
+  const payway = ref<PayoutWay[]>([])
+  const radio = ref<Id>(0)
+  const wayRows = computed(() => payway.value.map((w) => ({ value: w.value, icon: w.icon, name: w.name, disabled: !!w.disabled })))
+
+  function load(): void {
+    api('/system/vipConfig', {}, {
+      success(reply) {
+        const d = reply.data
+        if (!isOk(reply) || !d) return
+        vipList.value = Array.isArray(d.vipList) ? d.vipList : []
+        novip.value = d.novip ?? null
+        payway.value = Array.isArray(d.payway) ? d.payway : []
+        onConfig?.(d)
+        const way = lastChecked(payway.value)
+        if (way) radio.value = way.value
+      },
+    })
+  }
+
+  return { vipList, novip, payway, radio, wayRows, load }
+}
+
+/** The balances reload 2 s after a withdrawal is taken: once for the latest, and not after the page unloads. */
+export function useReloadAfterWithdrawal(reload: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  onUnload(() => {
+    if (timer !== null) clearTimeout(timer)
+  })
+  return () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = null
+      reload()
+    }, 2000)
+  }
 }
