@@ -17,10 +17,7 @@ import type { ComplainEndpoints } from './api/complain'
 import type { PublishEndpoints } from './api/publish'
 import type { LuckEndpoints } from './api/luck'
 
-export interface Endpoint<Req, Res> {
-  req: Req
-  res: Res
-}
+export type { Endpoint } from './endpoint'
 
 export interface Endpoints
   extends ShellEndpoints,

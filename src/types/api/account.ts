@@ -1,5 +1,5 @@
 // Accounts: sign-in, registration, SMS codes, password reset and change, the user record, privacy consent.
-import type { Endpoint } from '../api'
+import type { Endpoint } from '../endpoint'
 import type { UserInfo } from '../records'
 
 /** The sign-in reply's `data`, of "/doLogin" and "/loginBySms". */

@@ -1,5 +1,5 @@
 // Messages: unread flags, task chat conversations and messages, notices and announcements.
-import type { Endpoint } from '../api'
+import type { Endpoint } from '../endpoint'
 import type { Id, Paged } from '../records'
 
 /** Each field is tested for truth only; what sets it is the server's business. */

@@ -1,5 +1,5 @@
 // Complaints about rejected joins: the complaint record, its chat and the two lists.
-import type { Endpoint } from '../api'
+import type { Endpoint } from '../endpoint'
 import type { Id, Paged } from '../records'
 
 /** The "complain" hand-off: written by my tasks (no `id` yet) and by the complaint list. */

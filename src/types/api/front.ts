@@ -1,4 +1,4 @@
-import type { Endpoint } from '../api'
+import type { Endpoint } from '../endpoint'
 import type { Id, Paged } from '../records'
 import type { TaskRow } from '../task'
 

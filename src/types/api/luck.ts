@@ -1,4 +1,4 @@
-import type { Endpoint } from '../api'
+import type { Endpoint } from '../endpoint'
 
 /** The lottery's draw counters. */
 export interface LuckCounters {

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../api'
+import type { Endpoint } from '../endpoint'
 import type { Paged, UserInfo } from '../records'
 
 /** The real-name record: loaded with GET and posted back whole to save. */

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../api'
+import type { Endpoint } from '../endpoint'
 import type { Id } from '../records'
 
 /** A flag the server sends as a number, a boolean or a text. */

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../api'
+import type { Endpoint } from '../endpoint'
 import type { Id } from '../records'
 import type { InitInfo, TaskRecord } from '../task'
 

@@ -1,7 +1,7 @@
 // Endpoints of the app shell's platform services on the stand-in server: the hosted document
 // database (/cloud/*) and the payment sheet (/payment/*). These go out through their own clients in
 // src/platform/, with the token in the body, not through the request interceptor.
-import type { Endpoint } from '../api'
+import type { Endpoint } from '../endpoint'
 
 type CloudFields = Record<string, unknown>
 

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../api'
+import type { Endpoint } from '../endpoint'
 import type { Id, Paged } from '../records'
 
 /** A pair of referral rates as fractions: [first level, second level]. */

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../api'
+import type { Endpoint } from '../endpoint'
 
 /** One element of an article body as the server sends it: an HTML text, or a rich-text node. */
 export type HelpContentItem = string | HelpNode

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../api'
+import type { Endpoint } from '../endpoint'
 import type { Id, Paged } from '../records'
 
 /** An amount in yuan as the server sends it: a number or a decimal text. */
