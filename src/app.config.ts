@@ -49,6 +49,8 @@ export interface TitleButton {
   color: string
   colorPressed: string
   float: 'left' | 'right'
+  /** The button's accessible name when the glyph's usual one would mislead. */
+  label?: string
 }
 
 export interface WindowOptions {
@@ -107,11 +109,12 @@ export const GLYPH_MENU = '\ue612'
 export const GLYPH_LIST = '\ue625'
 export const GLYPH_HELP = '\ue689'
 
-function button(text: string, fontSrc: string, fontSize: '18px' | '19px'): Pick<WindowOptions, 'titleButton'> {
-  return { titleButton: { text, fontSrc, fontSize, color: '#fff', colorPressed: '#BBBBBB', float: 'right' } }
+function button(text: string, fontSrc: string, fontSize: '18px' | '19px', label?: string): Pick<WindowOptions, 'titleButton'> {
+  const b: TitleButton = { text, fontSrc, fontSize, color: '#fff', colorPressed: '#BBBBBB', float: 'right' }
+  return { titleButton: label ? { ...b, label } : b }
 }
 const menu = (size: '18px' | '19px') => button(GLYPH_MENU, ICON_FONT, size)
-const list = (size: '18px' | '19px') => button(GLYPH_LIST, ICON_FONT, size)
+const list = (size: '18px' | '19px', label?: string) => button(GLYPH_LIST, ICON_FONT, size, label)
 const help = (size: '18px' | '19px') => button(GLYPH_HELP, HELP_FONT, size)
 
 // Transparent pages over the current one: they fade in and a side swipe does not close them.
@@ -174,7 +177,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/pending-list/pending-list', navigationBarTitleText: '待审列表', ...pull('100px'), ...menu('19px') },
   { path: 'pages/withdrawal-state/withdrawal-state', navigationBarTitleText: '提现详情', enablePullDownRefresh: true },
   { path: 'pages/fan-list/fan-list', navigationBarTitleText: '我的关注', ...pull('20px') },
-  { path: 'pages/through-advertising/through-advertising', navigationBarTitleText: '福利线报', ...native, ...pull('20px'), ...list('19px') },
+  { path: 'pages/through-advertising/through-advertising', navigationBarTitleText: '福利线报', ...native, ...pull('20px'), ...list('19px', '发布线报') },
   { path: 'pages/release-advertising/release-advertising', navigationBarTitleText: '发布线报', ...native },
   { path: 'pages/advertising-details/advertising-details', navigationBarTitleText: '线报详情', ...native },
   { path: 'pages/privacy-agreement/privacy-agreement', navigationBarTitleText: '隐私政策', ...native },

@@ -8,6 +8,7 @@ import { member, ok, onReset } from '../core'
 import { collections, type CloudDoc } from '../seed/shell'
 import { credit, debit, KIND } from '../seed/wallet'
 import { fenToYuan } from '../../src/common/money'
+import { POST_ADDRESS_MAX, POST_DESCRIBE_MAX, POST_PRICE_FEN, POST_TITLE_MAX } from '../../src/common/newsPost'
 import { input, optional, str } from '../validate'
 
 export interface Scope {
@@ -26,7 +27,6 @@ export function newId(prefix: string): string {
 
 /** Prizes the lottery can give, in fen. */
 export const LUCK_PRIZES_FEN = [10, 1, 5, 50]
-export const POST_PRICE_FEN = 100
 export const RECOMMEND_PRICE_FEN = 500
 export const VIDEO_REWARD_FEN = 1
 export const VIDEO_MINUTE_MS = 60_000
@@ -92,11 +92,11 @@ export const cloudActions = new Map<string, Action>(
       return null
     },
     rel_ad_actions(s, log) {
-      const title = textOf(log.title, 50)
-      const describe = textOf(log.describe, 1000)
-      const link = textOf(log.link, 1000)
-      const qrcode = textOf(log.qrcode, 1000)
-      const pic = textOf(log.pic, 1000)
+      const title = textOf(log.title, POST_TITLE_MAX)
+      const describe = textOf(log.describe, POST_DESCRIBE_MAX)
+      const link = textOf(log.link, POST_ADDRESS_MAX)
+      const qrcode = textOf(log.qrcode, POST_ADDRESS_MAX)
+      const pic = textOf(log.pic, POST_ADDRESS_MAX)
       if (title === null || describe === null || link === null || qrcode === null || pic === null) return '参数错误'
       if (!title) return '线报名称不能为空'
       if (!describe) return '线报描述不能为空'

@@ -26,6 +26,7 @@ import C_common_single_button from './common/single-button.vue'
 import C_common_mix_tap_button from './common/mix-tap-button.vue'
 import C_common_MixStatusButton from './common/MixStatusButton.vue'
 import C_common_flex_bot_buttom from './common/flex-bot-buttom.vue'
+import C_common_about_data from './common/about-data.vue'
 
 /** `doubleButton` is the two-button bar in its box look. */
 const C_common_double_button: FunctionalComponent = (_props, { attrs }) => h(C_common_DoubleButton, { ...attrs, look: 'box' })
@@ -58,6 +59,7 @@ export const componentRegistry: Record<string, Component> = {
   mixTapButton: C_common_mix_tap_button,
   MixStatusButton: C_common_MixStatusButton,
   flexBotButtom: C_common_flex_bot_buttom,
+  aboutData: C_common_about_data,
 }
 
 export function installComponents(app: App): void {

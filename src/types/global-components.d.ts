@@ -30,5 +30,6 @@ declare module 'vue' {
     mixTapButton: typeof import('@/components/common/mix-tap-button.vue')['default']
     MixStatusButton: typeof import('@/components/common/MixStatusButton.vue')['default']
     flexBotButtom: typeof import('@/components/common/flex-bot-buttom.vue')['default']
+    aboutData: typeof import('@/components/common/about-data.vue')['default']
   }
 }
