@@ -87,6 +87,21 @@ export const handOffs: Record<string, unknown> = {
   },
   'audit-records': { taskId: 5001 },
   'check-pattern': { taskId: 5001 },
+  // A row of the news list: the seeded post ad-1002, with its QR code and picture.
+  'advertising-details': {
+    _id: 'ad-1002',
+    title: '关注公众号回复“签到”得5元话费',
+    avatar: '/static/avatar/default.png',
+    link: '',
+    describe: '每个微信号限一次，话费24小时内到账。',
+    qrcode: '/static/task/qrcode-1.png',
+    pic: '/static/task/sample-2.png',
+    ad_number: 0,
+    dj_number: 40,
+    bc_number: 9,
+    fw_number: 0,
+    creat_date: 1767000000000,
+  },
 }
 
 /** The hand-off records as local-storage entries of the app. */
