@@ -95,7 +95,8 @@ function unnamedTappables(): Unnamed[] {
     el.querySelector('p, h1, h2, h3, h4, h5, h6, li, table') !== null
   const out: Unnamed[] = []
   for (const el of document.querySelectorAll('body *')) {
-    if (!listensForTap(el) || el.closest('.van-overlay') || !shown(el) || forwards(el)) continue
+    // A toast is a message, not a control: its tap listener is the popup's own and does nothing here.
+    if (!listensForTap(el) || el.closest('.van-overlay, .van-toast') || !shown(el) || forwards(el)) continue
     let control: Element | null = el
     while (control && !interactive.has(roleOf(control))) control = control.parentElement
     if (!control) out.push({ what: describe(el), problem: 'reacts to a tap but has no control role' })
