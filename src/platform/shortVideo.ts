@@ -26,13 +26,17 @@ function render(host: HTMLElement, clips: Clip[]): void {
       const card = document.createElement('div')
       card.className = 'short-video__clip'
       card.style.cssText = `height:100%;min-height:240px;display:flex;flex-direction:column;justify-content:flex-end;padding:16px;color:#fff;background:${/^#[0-9a-f]{6}$/i.test(c.cover) ? c.cover : '#222'}`
+      // The caption sits on a dark band so white text stays readable on any cover colour.
+      const caption = document.createElement('div')
+      caption.style.cssText = 'padding:8px 10px;border-radius:8px;background:rgba(0,0,0,.55)'
       const title = document.createElement('div')
       title.textContent = c.title
       title.style.fontSize = '16px'
       const author = document.createElement('div')
       author.textContent = `@${c.author}`
-      author.style.cssText = 'font-size:13px;opacity:.8;margin-top:4px'
-      card.append(title, author)
+      author.style.cssText = 'font-size:13px;margin-top:4px'
+      caption.append(title, author)
+      card.append(caption)
       return card
     }),
   )
