@@ -8,10 +8,48 @@ import { handOffEntries, registeredRoutes } from './routes'
 
 const built = registeredRoutes().filter((r) => existsSync(`src/${r}.vue`))
 const SIGN_IN = 'pages/login/login'
+/**
+ * The given design's colours, left out of the contrast rule by selector and colour (so that any other low
+ * contrast on the same element still counts): the theme's white on blue "#1678ff" (4.07:1) both ways round
+ * anywhere, and the colours given for the tab bar's text, the task row's chips, prices and counts, the search
+ * type names, the card's right-hand text, the list footer, the tip strip and the selected tab on the blue tab row.
+ */
+interface GivenColour {
+  selector: string
+  fg: string
+  bg?: string
+}
+const GIVEN: readonly GivenColour[] = [
+  { selector: '', fg: '#ffffff', bg: '#1678ff' },
+  { selector: '', fg: '#1678ff', bg: '#ffffff' },
+  { selector: '.tab-bar__text', fg: '#979492' },
+  { selector: '.task-item__chip', fg: '#87badb' },
+  { selector: '.task-item__price', fg: '#fe6661' },
+  { selector: '.task-item__counts', fg: '#969696' },
+  { selector: '.task-item__price', fg: '#f91305' },
+  { selector: '.search__type-name', fg: '#f91305' },
+  { selector: '.card-right-text', fg: '#cccccc' },
+  { selector: '.load-more', fg: '#cccccc' },
+  { selector: '.tip', fg: '#23b0ff' },
+  { selector: '.h-tabbar__text--on', fg: '#333333', bg: '#1678ff' },
+]
+/** Whether the element `target` names stands at one of the given colours (inside its selector). */
+async function given(page: Page, target: string, data: unknown): Promise<boolean> {
+  const d = (data ?? {}) as { fgColor?: string; bgColor?: string }
+  const pairs = GIVEN.filter((g) => d.fgColor === g.fg && (g.bg === undefined || d.bgColor === g.bg))
+  if (!pairs.length) return false
+  return page.evaluate(
+    ([t, selectors]) => {
+      const el = document.querySelector(t)
+      return selectors.some((s) => s === '' || el?.closest(s) !== null)
+    },
+    [target, pairs.map((g) => g.selector)] as const,
+  )
+}
 
 type Requests = ReturnType<typeof followRequests>
-type StackWindow = Window & { __zelqoTest: { pages(): Array<{ route: string }> } }
-const topRoute = (page: Page) => page.evaluate(() => (window as unknown as StackWindow).__zelqoTest.pages().at(-1)?.route ?? '')
+type StackWindow = Window & { __zelqoTest: { pages(): Array<{ route: string; id: number }> } }
+const topPage = (page: Page) => page.evaluate(() => (window as unknown as StackWindow).__zelqoTest.pages().at(-1))
 
 /** Opens a page fresh, with the hand-off records its openers store; a sign-in page opened over it is left first. */
 async function show(app: App, route: string, n: number, storage: Record<string, string>, requests: Requests): Promise<void> {
@@ -23,9 +61,13 @@ async function show(app: App, route: string, n: number, storage: Record<string, 
   await page.goto(`./?a11y=${n}#/${route}`)
   await expect(page.locator('#launch-screen')).toHaveCount(0)
   await requests.quiet()
-  if (route !== SIGN_IN && (await topRoute(page)) === SIGN_IN) {
+  const over = await topPage(page)
+  if (route !== SIGN_IN && over?.route === SIGN_IN) {
+    // A page that checks sign-in each time it shows opens a new sign-in page after the back: that one is then
+    // what the member sees, and what is checked.
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe(route)
+    await expect.poll(async () => (await topPage(page))?.id).not.toBe(over.id)
+    await requests.quiet()
     await page.evaluate((s) => {
       for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
     }, storage)
@@ -110,13 +152,23 @@ async function check(page: Page, route: string, findings: string[]): Promise<voi
     .exclude('.page-host[aria-hidden="true"]')
     // What a web page or the service desk shows inside its frame is the other site's, not the app's.
     .exclude('iframe')
-    // The theme colours (the blue "#1678ff" under white text and the other fixed palette colours) are the
-    // app's design and stay as they are; every other rule applies.
     .disableRules(['color-contrast'])
     .analyze()
-  for (const v of result.violations) {
+  // Contrast on its own run, without the theme's given pairs; every other text must meet the rule.
+  const contrast = await new AxeBuilder({ page }).exclude('.page-host[aria-hidden="true"]').exclude('iframe').withRules(['color-contrast']).analyze()
+  const lowContrast: typeof contrast.violations = []
+  for (const v of contrast.violations) {
+    const nodes: typeof v.nodes = []
+    for (const n of v.nodes) {
+      let all = true
+      for (const check of n.any) if (!(await given(page, n.target.join(' '), check.data))) all = false
+      if (!all || n.any.length === 0) nodes.push(n)
+    }
+    if (nodes.length) lowContrast.push({ ...v, nodes })
+  }
+  for (const v of [...result.violations, ...lowContrast]) {
     if (v.impact === 'serious' || v.impact === 'critical') {
-      findings.push(`${route}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`)
+      findings.push(`${route}: ${v.id} (${v.impact}) ${v.nodes.map((n) => `${n.target.join(' ')}${v.id === 'color-contrast' ? ` ${JSON.stringify((n.any[0]?.data as object) ?? {})}` : ''}`).slice(0, 3).join(', ')}`)
     }
   }
   for (const u of await page.evaluate(unnamedTappables)) findings.push(`${route}: ${u.what} ${u.problem}`)
