@@ -152,21 +152,23 @@ async function check(page: Page, route: string, findings: string[]): Promise<voi
     .exclude('.page-host[aria-hidden="true"]')
     // What a web page or the service desk shows inside its frame is the other site's, not the app's.
     .exclude('iframe')
-    .disableRules(['color-contrast'])
     .analyze()
-  // Contrast on its own run, without the theme's given pairs; every other text must meet the rule.
-  const contrast = await new AxeBuilder({ page }).exclude('.page-host[aria-hidden="true"]').exclude('iframe').withRules(['color-contrast']).analyze()
-  const lowContrast: typeof contrast.violations = []
-  for (const v of contrast.violations) {
+  // Contrast without the theme's given pairs; every other text must meet the rule.
+  const violations: typeof result.violations = []
+  for (const v of result.violations) {
+    if (v.id !== 'color-contrast') {
+      violations.push(v)
+      continue
+    }
     const nodes: typeof v.nodes = []
     for (const n of v.nodes) {
       let all = true
       for (const check of n.any) if (!(await given(page, n.target.join(' '), check.data))) all = false
       if (!all || n.any.length === 0) nodes.push(n)
     }
-    if (nodes.length) lowContrast.push({ ...v, nodes })
+    if (nodes.length) violations.push({ ...v, nodes })
   }
-  for (const v of [...result.violations, ...lowContrast]) {
+  for (const v of violations) {
     if (v.impact === 'serious' || v.impact === 'critical') {
       findings.push(`${route}: ${v.id} (${v.impact}) ${v.nodes.map((n) => `${n.target.join(' ')}${v.id === 'color-contrast' ? ` ${JSON.stringify((n.any[0]?.data as object) ?? {})}` : ''}`).slice(0, 3).join(', ')}`)
     }
