@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import { fields, findMember, member, now, num, onReset, ok, paged, refuse, text, type Member } from '../core'
 import { input, int, optional, pageNumber, str } from '../validate'
+import { httpUrl } from '../../src/common/url'
 import {
   chatLimitText,
   notifyTabs,
@@ -108,15 +109,6 @@ function ownChat(id: number, m: Member): StoredChat | undefined {
   return chat && isParty(chat, m.mid) ? chat : undefined
 }
 
-function isWebAddress(s: string): boolean {
-  try {
-    const u = new URL(s)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 function append(chat: StoredChat, sender: number, type: 'text' | 'image', content: string): StoredMessage {
   const msg: StoredMessage = { id: nextMessageId++, chat_id: chat.id, send_mid: sender, created_at: now(), message: { type, content } }
   chat.messages.push(msg)
@@ -218,7 +210,7 @@ export function registerChat(api: Hono): void {
     if (type === 'text') {
       if (content.length > MAX_TEXT) return refuse(c, `消息不能超过${MAX_TEXT}字`)
       if (chatLimitText.some((w) => content.includes(w))) return refuse(c, '请文明用语')
-    } else if (!isWebAddress(content)) {
+    } else if (httpUrl(content) === null) {
       return refuse(c, '图片地址无效')
     }
     const msg = append(chat, m.mid, type, content)

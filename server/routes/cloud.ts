@@ -8,6 +8,7 @@ import { member, ok, onReset } from '../core'
 import { collections, type CloudDoc } from '../seed/shell'
 import { credit, debit, KIND } from '../seed/wallet'
 import { fenToYuan } from '../../src/common/money'
+import { httpUrl } from '../../src/common/url'
 import { POST_ADDRESS_MAX, POST_DESCRIBE_MAX, POST_PRICE_FEN, POST_TITLE_MAX } from '../../src/common/newsPost'
 import { input, optional, str } from '../validate'
 
@@ -70,15 +71,6 @@ function fenOf(v: unknown): number {
   return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
 }
 
-function webAddress(s: string): boolean {
-  try {
-    const u = new URL(s)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 const textOf = (v: unknown, max: number): string | null => (typeof v === 'string' && v.length <= max ? v.trim() : v === undefined ? '' : null)
 
 export const cloudActions = new Map<string, Action>(
@@ -101,9 +93,9 @@ export const cloudActions = new Map<string, Action>(
       if (!title) return '线报名称不能为空'
       if (!describe) return '线报描述不能为空'
       if (!link && !qrcode) return '链接二维码必须填一个'
-      if (link && !webAddress(link)) return '链接地址无效'
+      if (link && httpUrl(link) === null) return '链接地址无效'
       // One stored picture address for each of the two pictures.
-      if (!pic || !webAddress(pic) || (qrcode && !webAddress(qrcode))) return '线报图片不能为空'
+      if (httpUrl(pic) === null || (qrcode && httpUrl(qrcode) === null)) return '线报图片不能为空'
       if (!debit(s.mid, 'topup', POST_PRICE_FEN, KIND.spend, `发布线报：${title}`)) return '余额不足,请先充值'
       collections.get('advertising')?.push({
         _id: newId('ad'),
