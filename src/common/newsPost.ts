@@ -1,6 +1,7 @@
 // News posts in the hosted database: what publishing costs, how long the fields may be, the counting codes,
 // and the record the list hands to the details page. The stand-in's actions read the same numbers.
 import { fenToYuan } from './money'
+import { asText } from './text'
 
 /** What "rel_ad_actions" charges from the top-up balance for one post. */
 export const POST_PRICE_FEN = 100
@@ -49,23 +50,21 @@ export interface PostDetails extends PostCounters {
 
 export const POST_FIELDS = 'userid{_id,avatar},_id,title,describe,qrcode,pic,link,ad_number,dj_number,bc_number,fw_number,creat_date'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** A stored picture's address; older records may hold none, or a list. */
 export function pictureOf(v: unknown): string {
-  if (Array.isArray(v)) return text(v[0])
-  return text(v)
+  if (Array.isArray(v)) return asText(v[0])
+  return asText(v)
 }
 
 /** The hand-off record of a row: its fields with the publisher's avatar at the top level. */
 export function detailsOf(row: PostRow): PostDetails {
   const publisher = Array.isArray(row.userid) ? row.userid[0] : undefined
   return {
-    _id: text(row._id),
-    title: text(row.title),
-    avatar: text(publisher?.avatar),
-    link: text(row.link),
-    describe: text(row.describe),
+    _id: asText(row._id),
+    title: asText(row.title),
+    avatar: asText(publisher?.avatar),
+    link: asText(row.link),
+    describe: asText(row.describe),
     qrcode: pictureOf(row.qrcode),
     pic: pictureOf(row.pic),
     ad_number: row.ad_number ?? 0,
