@@ -7,6 +7,7 @@ import { KIND, debit } from '../seed/wallet'
 import { categories, tasks, type SeedProof, type SeedStep, type SeedTask } from '../seed/task'
 import { AUDIT_HOURS, FEE_RATE, REPEAT_TEXTS, SUBMIT_HOURS, categoryMinimums, initInfo, templates } from '../seed/publish'
 import { taskDetail } from './task'
+import { fenToYuan } from '../../src/common/money'
 
 const MAX_STEPS = 20
 const MAX_PLACES = 100_000
@@ -65,8 +66,6 @@ function hoursRefusal(input: Written): string | null {
   return null
 }
 
-const yuan = (f: number) => `${Math.floor(f / 100)}.${String(f % 100).padStart(2, '0')}`
-
 /** Service fee and total in fen, exact: the fee rounded half up to the fen. */
 export function costOf(priceFen: number, places: number): { fee: number; total: number } {
   const [whole, frac = ''] = FEE_RATE.split('.')
@@ -94,13 +93,13 @@ export function registerPublish(api: Hono): void {
     const category = categories.find((x) => x.id === body.task_cata)
     const min = categoryMinimums(body.task_cata)
     if (!category || !min) return refuse(c, '请选择任务分类')
-    if (body.unit_price < min.priceFen) return refuse(c, `该任务类型最低${yuan(min.priceFen)}元`)
+    if (body.unit_price < min.priceFen) return refuse(c, `该任务类型最低${fenToYuan(min.priceFen)}元`)
     if (body.number < min.places) return refuse(c, `任务名额最低${min.places}个`)
     const hours = hoursRefusal(body)
     if (hours) return refuse(c, hours)
     const { fee, total } = costOf(body.unit_price, body.number)
     if (!Number.isSafeInteger(total)) return refuse(c, '任务金额过大')
-    if (!debit(m.mid, 'topup', total, KIND.spend, `发布任务：${body.title}`)) return refuse(c, `余额不足，本次需预付${yuan(total)}元，请先充值`)
+    if (!debit(m.mid, 'topup', total, KIND.spend, `发布任务：${body.title}`)) return refuse(c, `余额不足，本次需预付${fenToYuan(total)}元，请先充值`)
     const task: SeedTask = {
       id: Math.max(5000, ...tasks.map((t) => t.id)) + 1,
       mid: m.mid,
@@ -113,13 +112,13 @@ export function registerPublish(api: Hono): void {
       is_repeat: body.is_repeat,
       submit_limit: body.submit_limit,
       audit_limit: body.audit_limit,
-      unit_price: yuan(body.unit_price),
+      unit_price: fenToYuan(body.unit_price),
       number: body.number,
       join_number: 0,
       complete: 0,
       browse_number: 0,
-      total_price: yuan(total),
-      service_fee: yuan(fee),
+      total_price: fenToYuan(total),
+      service_fee: fenToYuan(fee),
       ...steps(body),
       status: 1,
       not_passing: '',
