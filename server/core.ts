@@ -1,6 +1,7 @@
 // Shared ground of the stand-in server: the envelope, request fields, members and their tokens.
 import type { Context } from 'hono'
 import { randomBytes } from 'node:crypto'
+import { formatDateTime } from '../src/common/time'
 
 export type Fields = Record<string, unknown>
 
@@ -171,7 +172,5 @@ export function resetAll(): void {
 }
 
 export function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return formatDateTime(new Date())
 }

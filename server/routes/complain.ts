@@ -14,6 +14,7 @@ import {
   type StoredComplaintMessage,
 } from '../seed/complain'
 import { acceptUpload } from './upload'
+import { formatDateTime } from '../../src/common/time'
 
 const complaints: StoredComplaint[] = []
 let nextComplaintId = 1
@@ -43,9 +44,7 @@ function ownComplaint(c: Context, m: Member): StoredComplaint | undefined {
 }
 
 function hoursFromNow(hours: number): string {
-  const d = new Date(Date.now() + hours * 3600_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return formatDateTime(new Date(Date.now() + hours * 3600_000))
 }
 
 function record(x: StoredComplaint) {

@@ -1,6 +1,7 @@
 // Newcomer and daily incentive samples: newcomers in and past the stage, daily rows of each state.
 import { now, onReset } from '../core'
 import { credit, KIND } from './wallet'
+import { formatDateTime } from '../../src/common/time'
 
 export interface NewTaskSeed {
   key: string
@@ -40,9 +41,8 @@ export const dailyRows = new Map<number, DailySeed[]>()
 export const dailyPoints = new Map<number, { tasks: number; points: number }>()
 
 function daysFromNow(days: number): string {
-  const d = new Date(Date.now() + days * 24 * 3600 * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 23:59:59`
+  const day = formatDateTime(new Date(Date.now() + days * 24 * 3600 * 1000)).slice(0, 10)
+  return `${day} 23:59:59`
 }
 
 function rows(done: boolean[], claimed: boolean[] = []): NewTaskSeed[] {
