@@ -94,7 +94,7 @@ describe('published-task management list', () => {
     ['待审核', '待审核【0】', 'pages/pending-list/pending-list', { key: 'pending-list', record: { taskId: 5001 } }],
   ])('opens %s with its hand-off', async (_, name, route, { key, record }: { key?: string; record?: unknown }) => {
     const { wrapper, card } = await open()
-    const target = name.startsWith('查看') ? wrapper.find(`[aria-label="${name}"]`) : card('下载注册送现金红包').findAll('button').find((b) => b.text() === name)!
+    const target = name.startsWith('查看') ? wrapper.findAll('button').find((b) => b.text().startsWith(name))! : card('下载注册送现金红包').findAll('button').find((b) => b.text() === name)!
     await target.trigger('click')
     await vi.waitFor(() => expect(currentPage()?.route).toBe(route))
     if (key) expect(getStorage(key)).toEqual(record)
