@@ -11,7 +11,8 @@ config.global.components = { ...componentRegistry }
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {
-  localStorage.clear()
+  // Server tests that need real HTTP headers run without a DOM, and so without local storage.
+  if (typeof localStorage !== 'undefined') localStorage.clear()
 })
 
 afterEach(() => {
