@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFile } from './scripts/vant-icon-file.ts'
 import { themeUnits } from './scripts/theme-units.ts'
-import { nonBlockingStyles } from './scripts/html-shell.ts'
+import { earlyRequests, nonBlockingStyles } from './scripts/html-shell.ts'
 import { checkBuildSettings } from './scripts/build-settings.ts'
 
 const apiTarget = process.env.ZELQO_API_PROXY ?? 'http://127.0.0.1:8787'
@@ -17,6 +17,7 @@ export default defineConfig({
     themeUnits(),
     vantIconFile(),
     nonBlockingStyles(),
+    earlyRequests(),
     vue(),
     Components({
       dirs: [],

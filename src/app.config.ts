@@ -1,4 +1,5 @@
 // App settings and the page registry: the one table the page stack, navigation bar and tab bar read.
+import { ENTRY_PAGE } from './platform/startPath'
 
 export const appInfo = {
   name: 'Zelqo',
@@ -17,7 +18,7 @@ export const networkTimeout = {
 }
 
 /** The first page; the app starts on it with no query. */
-export const entryPage = 'pages/index/index'
+export const entryPage = ENTRY_PAGE
 
 /** Launch and display settings the page frame applies at start. */
 export const appSettings = {

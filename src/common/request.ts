@@ -2,10 +2,8 @@
 import { NETWORK_FAILURE, setInterceptor, type RequestOptions } from '@/platform/http'
 import { claimLoading, releaseLoading, showToast } from '@/platform/feedback'
 import { toEnvelope, CODE_OK, CODE_SIGNED_OUT } from '@/types/envelope'
-import { baseUrl } from './config'
-import { httpUrl } from './url'
 import { debug, debugReply } from './log'
-import { storedToken } from './session'
+import { addBaseAndToken } from './outgoing'
 import { sessionLost } from './signInGate'
 
 /** Shown for a refusal without a message of its own, and for a reply that is no envelope. */
@@ -18,11 +16,7 @@ setInterceptor({
   invoke(options) {
     const overlay = claimLoading()
     if (overlay) overlays.set(options, overlay)
-    // An absolute address goes out unchanged, without the token.
-    if (!httpUrl(options.url)) {
-      options.url = baseUrl + options.url
-      options.data.token = storedToken()
-    }
+    addBaseAndToken(options)
     debug('request', options.method ?? 'GET', options.url, options.data)
   },
   success(res, options) {

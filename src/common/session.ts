@@ -1,7 +1,8 @@
 // The signed-in state kept on the phone: the user record, the token, its expiry and the last sign-in reply.
 // Pages read it from the store when they need it; nothing here is held in memory.
 import { api } from './api'
-import { clearStorage, getRecord, getText, removeStorage, setStorage } from '@/platform/storage'
+import { clearStorage, getRecord, removeStorage, setStorage } from '@/platform/storage'
+import { storedToken } from './outgoing'
 import { isOk } from '@/types/envelope'
 import type { LoginData } from '@/types/api/account'
 import type { UserInfo } from '@/types/records'
@@ -24,10 +25,7 @@ export function isSignedIn(user: UserInfo | null = userInfo()): user is UserInfo
   return user !== null && user.mid !== '' && user.mid !== null && user.mid !== undefined
 }
 
-/** The stored access token, or the empty text. */
-export function storedToken(): string {
-  return getText('uni_id_token')
-}
+export { storedToken } from './outgoing'
 
 /** A sign-in reply's `data` that can be stored: a user record and a token. */
 export function isLoginData(data: unknown): data is LoginData {

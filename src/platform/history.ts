@@ -2,6 +2,7 @@
 // the app's back key. The app keeps two history entries: a guard below the current one; going back onto
 // the guard is the back key, after which a fresh current entry is pushed again.
 import { backPress, currentPage, navigateTo, onStackChange } from './router'
+import { initialPath } from './startPath'
 
 type Mark = { zelqo: 'guard' | 'top' }
 const GUARD: Mark = { zelqo: 'guard' }
@@ -18,11 +19,7 @@ function hashOf(): string {
   return `#/${top.route}${q ? `?${q}` : ''}`
 }
 
-/** The page path the app was opened at, if the address names one. */
-export function initialPath(): string | undefined {
-  const h = globalThis.location?.hash ?? ''
-  return h.startsWith('#/pages/') ? h.slice(1) : undefined
-}
+export { initialPath } from './startPath'
 
 let leaving = false
 let leaveTimer: ReturnType<typeof setTimeout> | undefined

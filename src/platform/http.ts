@@ -1,9 +1,10 @@
 // The HTTP client: JSON requests through one global interceptor, multipart upload and download.
 // Upload and download do not pass the interceptor.
 import { networkTimeout } from '@/app.config'
+import { takeEarly } from './early'
+import { absolute, wireRequest, type Fields, type Method } from './wire'
 
-export type Method = 'GET' | 'POST'
-export type Fields = Record<string, unknown>
+export type { Fields, Method }
 
 export interface HttpResponse {
   statusCode: number
@@ -54,19 +55,6 @@ export function setFetcher(next: Fetcher | null): void {
   fetcher = next ?? ((input) => fetch(input))
 }
 
-function absolute(url: string): string {
-  return new URL(url, globalThis.location?.href ?? 'http://localhost/').toString()
-}
-
-function toQuery(fields: Fields): string {
-  const q = new URLSearchParams()
-  for (const [k, v] of Object.entries(fields)) {
-    if (v === undefined) continue
-    q.append(k, v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v))
-  }
-  return q.toString()
-}
-
 function parseBody(text: string): unknown {
   try {
     return JSON.parse(text) as unknown
@@ -75,7 +63,8 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
+/** Sends the request, or takes the reply of the identical request already under way (`early`). */
+async function send(url: string, init: RequestInit, timeout: number, early?: Promise<Response>): Promise<Response> {
   const ctrl = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   // The time-out ends the request even when the transport does not heed the abort.
@@ -86,7 +75,7 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Re
     }, timeout)
   })
   try {
-    return await Promise.race([fetcher(new Request(absolute(url), { ...init, signal: ctrl.signal })), expired])
+    return await Promise.race([early ?? fetcher(new Request(absolute(url), { ...init, signal: ctrl.signal })), expired])
   } finally {
     clearTimeout(timer)
   }
@@ -117,19 +106,10 @@ function runSteps(steps: Array<() => void>): void {
 export function request(options: RequestOptions): void {
   options.data ??= {}
   interceptor.invoke?.(options)
-  const method = options.method ?? 'GET'
   const timeout = options.timeout ?? networkTimeout.request
-  let url = options.url
-  const init: RequestInit = { method }
-  if (method === 'GET') {
-    const q = toQuery(options.data)
-    if (q) url += (url.includes('?') ? '&' : '?') + q
-  } else {
-    init.headers = { 'content-type': 'application/json' }
-    init.body = JSON.stringify(options.data)
-  }
+  const wire = wireRequest(options.url, options.method ?? 'GET', options.data)
   const started = Date.now()
-  void send(url, init, timeout)
+  void send(wire.url, wire.init, timeout, takeEarly(wire))
     .then(async (r) => ({ statusCode: r.status, data: parseBody(await r.text()) }))
     .then(
       (res: HttpResponse) =>
