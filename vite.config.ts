@@ -32,6 +32,8 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
+    // Every component is written with <script setup> (Vant's with setup()): the options API is left out of Vue.
+    __VUE_OPTIONS_API__: 'false',
     // The API base address is a build setting; the default is the stand-in server on the same origin.
     __ZELQO_BASE_URL__: JSON.stringify(process.env.ZELQO_BASE_URL ?? ''),
     __ZELQO_APP_ID__: JSON.stringify(process.env.ZELQO_APP_ID ?? '__ZELQO_DEV__'),
@@ -41,6 +43,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // A page's chunk names its shared chunks itself; listing them in the entry for preloading costs the first
+    // screen more than it saves (the pages are fetched in the background anyway). Their stylesheets stay listed.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     chunkSizeWarningLimit: 600,
   },
   test: {

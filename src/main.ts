@@ -2,9 +2,11 @@ import { createApp } from 'vue'
 import '@/common/request'
 import { ConfigProvider } from 'vant'
 import App from './App.vue'
-import { installComponents } from '@/components/registry'
+import { installComponents, preloadComponents } from '@/components/registry'
 import { boot, setQuitHandler, tabPages, whenRendered } from '@/platform/router'
-import { prefetchAfterFirstContent } from '@/platform/pageLoader'
+import { prefetchAfterFirstContent, prefetchPages } from '@/platform/pageLoader'
+import { loadDialogs } from '@/platform/feedback'
+import { laterStyles } from '@/static/laterStyles'
 import { installTestHandle } from '@/platform/routerTestHandle'
 import { initialPath, installHistory, leaveApp } from '@/platform/history'
 import { installAppStore } from '@/store'
@@ -52,8 +54,9 @@ function appStyles(): Promise<void> {
 function closeLaunchScreen(): void {
   void appStyles().then(() => {
     document.getElementById('launch-screen')?.remove()
-    // The other pages' code follows in the background once the home feed has painted.
-    prefetchAfterFirstContent()
+    // The other pages' code, and the shared parts the home tab does not draw first, follow in the background
+    // once the home feed has painted.
+    prefetchAfterFirstContent(undefined, () => prefetchPages(2, [laterStyles, preloadComponents, loadDialogs]))
   })
 }
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach } from 'vitest'
 import { config, enableAutoUnmount } from '@vue/test-utils'
 import { resetFeedback } from '@/platform/feedback'
-import { componentRegistry } from '@/components/registry'
+import { loadComponentRegistry } from '@/components/registry'
 import { resetStack } from '@/test/page'
 
-config.global.components = { ...componentRegistry }
+// Pages are mounted with every shared component at hand, as the app has them once their code has come.
+config.global.components = await loadComponentRegistry()
 
 // Mounted pages and components go after each test; the body itself is left alone, because Vant keeps its
 // dialog and toasts mounted there and closes them with timers that would miss a removed host.

@@ -5,9 +5,8 @@ import { navigateTo, redirectTo } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { uploadFile, type UploadResult } from '@/platform/http'
+import type { ChooseImageOptions } from '@/platform/media'
 import { launchApp, openURL, playSound, playTap, setClipboardData } from '@/platform/device'
-import { chooseImage, previewImage, recognizeQrCode, saveImageToPhotosAlbum } from '@/platform/media'
-import { uploadCloudFile } from '@/platform/cloud'
 import { CODE_OK, CODE_SIGNED_OUT, toEnvelope } from '@/types/envelope'
 import { baseUrl } from './config'
 import { httpUrl } from './url'
@@ -17,6 +16,11 @@ import { sessionLost } from './signInGate'
 import { signOut } from './session'
 import { debug } from './log'
 import { installIconFonts } from '@/static/iconFonts'
+
+// Picking, previewing, saving and reading pictures, and the hosted file storage, come on first use.
+const media = () => import('@/platform/media')
+const cloud = () => import('@/platform/cloud')
+const pickImages = (options: ChooseImageOptions) => media().then((m) => m.chooseImage(options))
 
 export const UPLOAD_FAILED = '上传失败,请重试'
 const BAD_LINK = '链接地址无效'
@@ -76,7 +80,7 @@ export function errorout(err?: unknown): void {
 
 /** Shows one picture full screen. */
 export function fdImg(url: string): void {
-  previewImage(url)
+  void media().then((m) => m.previewImage(url))
 }
 
 export interface UploadReply {
@@ -123,7 +127,7 @@ export function uploadForm(fields: Record<string, string | number>): Record<stri
 
 /** Lets the user pick pictures and sends each to "/upload"; `success` gets the transfer result. */
 export function upload(count: number, fields: Record<string, string | number>, options: UploadCallbacks = {}): void {
-  void chooseImage({ count, sizeType: ['original', 'compressed'] }).then((picked) => {
+  void pickImages({ count, sizeType: ['original', 'compressed'] }).then((picked) => {
     if (!picked) return
     showLoading({ title: '上传中...', mask: true })
     let left = picked.tempFiles.length
@@ -194,7 +198,7 @@ function withPicture<T>(url: string, busy: string, act: (href: string) => Promis
 
 /** Saves the picture at `url` to the phone and tells the user the result. */
 export function bctp(url: string): void {
-  withPicture(url, '保存中...', saveImageToPhotosAlbum, (saved) => {
+  withPicture(url, '保存中...', (href) => media().then((m) => m.saveImageToPhotosAlbum(href)), (saved) => {
     showToast({ title: saved ? '保存成功' : '保存失败', position: 'bottom' })
   })
 }
@@ -219,7 +223,7 @@ export async function offerCode(text: string): Promise<void> {
 
 /** Recognises the QR code in the picture at `url` and offers its text to the user. */
 export function fdCode(url: string): void {
-  withPicture(url, '识别中...', recognizeQrCode, (text) => {
+  withPicture(url, '识别中...', (href) => media().then((m) => m.recognizeQrCode(href)), (text) => {
     if (text === null) showToast({ title: '未识别到二维码', position: 'top' })
     else void offerCode(text)
   })
@@ -245,11 +249,12 @@ export interface ImgCallbacks {
 
 /** Lets the user pick one picture and stores it in the hosted database's file storage. */
 export function img(options: ImgCallbacks = {}): void {
-  void chooseImage({ count: 1, sizeType: ['original', 'compressed'] }).then((picked) => {
+  void pickImages({ count: 1, sizeType: ['original', 'compressed'] }).then((picked) => {
     const f = picked?.tempFiles[0]
     if (!f) return
     showLoading({ title: '上传中...', mask: true })
-    uploadCloudFile(f.file, f.name)
+    cloud()
+      .then((c) => c.uploadCloudFile(f.file, f.name))
       .then((res) => {
         hideLoading()
         options.success?.({ fileID: res.fileID })

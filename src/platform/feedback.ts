@@ -1,8 +1,9 @@
 // User feedback on Vant: text toasts, one loading overlay kept apart from them, dialogs and action sheets.
-import { allowMultipleToast, closeToast, showToast as vantToast, showConfirmDialog, showDialog, type ToastWrapperInstance } from 'vant'
-import { showActionSheet as openSheet } from './actionSheet'
+import { allowMultipleToast, closeToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+/** Dialogs and action sheets come on first use (and in the background once the home feed has painted). */
+export const loadDialogs = () => import('./dialogs')
 
 allowMultipleToast()
 
@@ -118,6 +119,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: '#1678ff',
   }
+  const { showConfirmDialog, showDialog } = await loadDialogs()
   try {
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
@@ -128,8 +130,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 /** An action sheet; resolves to the chosen index, or null when dismissed. */
-export function showActionSheet(items: string[]): Promise<number | null> {
-  return openSheet(items)
+export async function showActionSheet(items: string[]): Promise<number | null> {
+  return (await loadDialogs()).showActionSheet(items)
 }
 
 /** Closes every Vant toast; used between tests. */

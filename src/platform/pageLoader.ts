@@ -5,6 +5,7 @@ import PlaceholderPage from './PlaceholderPage.vue'
 import EntryPage from '../pages/index/index.vue'
 import { entryPage } from '@/app.config'
 import { firstContent } from './firstContent'
+import { laterStyles } from '@/static/laterStyles'
 
 type Loader = () => Promise<Component>
 
@@ -16,18 +17,22 @@ export async function loadPage(route: string): Promise<Component> {
   const own = overrides.get(route)
   if (own) return own()
   if (route === entryPage) return EntryPage
+  // Every page but the home tab draws with the whole shared sheet.
+  const styles = laterStyles()
   const load = modules[`../${route}.vue`]
-  if (!load) return PlaceholderPage
-  return (await load()).default
+  if (!load) return styles.then(() => PlaceholderPage)
+  const [page] = await Promise.all([load(), styles])
+  return page.default
 }
 
 /**
  * Fetches the code of every page in the background, a few at a time, so that a later tap opens its page without a
- * round trip. Marks `zelqo:prefetch` when it starts and `zelqo:prefetched` when done.
+ * round trip; `first` (the shared components' and dialogs' code) goes before the pages. Marks `zelqo:prefetch`
+ * when it starts and `zelqo:prefetched` when done.
  */
-export async function prefetchPages(parallel = 2): Promise<void> {
+export async function prefetchPages(parallel = 2, first: Array<() => Promise<unknown>> = []): Promise<void> {
   performance.mark('zelqo:prefetch')
-  const queue = Object.values(modules)
+  const queue: Array<() => Promise<unknown>> = [...first, ...Object.values(modules)]
   const worker = async () => {
     for (let load = queue.shift(); load; load = queue.shift()) {
       await yieldToPage()
@@ -64,8 +69,16 @@ export function savesData(): boolean {
  */
 export function prefetchAfterFirstContent(fallbackMs = 6000, fetchAll: () => Promise<void> = prefetchPages): void {
   if (savesData()) return
-  const fallback = new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))
-  void Promise.race([firstContent, fallback]).then(() => yieldToPage()).then(() => fetchAll())
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const fallback = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, fallbackMs)
+  })
+  void Promise.race([firstContent, fallback])
+    .then(() => {
+      clearTimeout(timer)
+      return yieldToPage()
+    })
+    .then(() => fetchAll())
 }
 
 /** Serves a route with the given component instead of its page file (tests); null restores the file. */

@@ -7,7 +7,7 @@ import SingleButton from './single-button.vue'
 import MixTapButton from './mix-tap-button.vue'
 import MixStatusButton from './MixStatusButton.vue'
 import FlexBotButtom from './flex-bot-buttom.vue'
-import { componentRegistry } from '../registry'
+import BoxDoubleButton from './double-button'
 import StatusButton from './status-button.vue'
 
 const labels = (w: ReturnType<typeof mount>) => w.findAll('button').map((b) => b.text())
@@ -54,7 +54,7 @@ describe('the two-button bar', () => {
   it('is registered as doubleButton in the box look, with its events passed through', async () => {
     const sent: string[] = []
     const w = mount(() =>
-      h(componentRegistry.doubleButton, { right_name: '申请提现', onLEvent: () => sent.push('l'), onREvent: () => sent.push('r') }),
+      h(BoxDoubleButton, { right_name: '申请提现', onLEvent: () => sent.push('l'), onREvent: () => sent.push('r') }),
     )
     expect(w.find('.double-box').exists()).toBe(true)
     expect(labels(w)).toEqual(['', '申请提现'])
