@@ -45,7 +45,7 @@ export default defineConfig({
     target: 'es2020',
     // A page's chunk names its shared chunks itself; listing them in the entry for preloading costs the first
     // screen more than it saves (the pages are fetched in the background anyway). Their stylesheets stay listed.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     chunkSizeWarningLimit: 600,
   },
   test: {

@@ -1,11 +1,11 @@
 import { createApp } from 'vue'
 import '@/common/request'
-import { ConfigProvider } from 'vant'
 import App from './App.vue'
 import { installComponents, preloadComponents } from '@/components/registry'
+import { preloadShellParts } from '@/platform/shellParts'
 import { boot, setQuitHandler, tabPages, whenRendered } from '@/platform/router'
 import { prefetchAfterFirstContent, prefetchPages } from '@/platform/pageLoader'
-import { loadDialogs } from '@/platform/feedback'
+import { loadDialogs, loadToasts } from '@/platform/feedback'
 import { laterStyles } from '@/static/laterStyles'
 import { installTestHandle } from '@/platform/routerTestHandle'
 import { initialPath, installHistory, leaveApp } from '@/platform/history'
@@ -15,10 +15,10 @@ import { entryPage } from '@/app.config'
 import '@/static/app.css'
 import '@/static/index.css'
 
-// Start-up order: the request hook (imported above), the static store, the control kit's settings, then the app.
+// Start-up order: the request hook (imported above), the static store, then the app. The control kit's settings
+// are the sheet's (theme.css: radio buttons 15 px); its controls are imported where pages use them.
 const app = createApp(App)
 installAppStore(app)
-app.use(ConfigProvider)
 installComponents(app)
 
 document.addEventListener('visibilitychange', () => {
@@ -56,7 +56,7 @@ function closeLaunchScreen(): void {
     document.getElementById('launch-screen')?.remove()
     // The other pages' code, and the shared parts the home tab does not draw first, follow in the background
     // once the home feed has painted.
-    prefetchAfterFirstContent(undefined, () => prefetchPages(2, [laterStyles, preloadComponents, loadDialogs]))
+    prefetchAfterFirstContent(undefined, () => prefetchPages(2, [laterStyles, loadToasts, preloadShellParts, preloadComponents, loadDialogs]))
   })
 }
 

@@ -1,8 +1,6 @@
 // The util operations pages use to open one another, hand records over, copy, preview, upload,
 // play sounds and open links. Each starts its action and returns at once.
 // A hand-off record is written before the page opens, even if it then fails to open.
-import { navigateTo, redirectTo } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { uploadFile, type UploadResult } from '@/platform/http'
 import type { ChooseImageOptions } from '@/platform/media'
@@ -15,6 +13,7 @@ import { storedToken } from './session'
 import { sessionLost } from './signInGate'
 import { signOut } from './session'
 import { debug } from './log'
+import { navigate, redirect } from './handOff'
 import { installIconFonts } from '@/static/iconFonts'
 
 // Picking, previewing, saving and reading pictures, and the hosted file storage, come on first use.
@@ -25,24 +24,7 @@ const pickImages = (options: ChooseImageOptions) => media().then((m) => m.choose
 export const UPLOAD_FAILED = '上传失败,请重试'
 const BAD_LINK = '链接地址无效'
 
-function handOff(data: unknown, key: string | undefined): void {
-  if (key !== undefined && key !== '' && data !== undefined) setStorage(key, data)
-}
-
-/** Stores the record under `key`, then opens `url` on top (a tab page's path switches to it). */
-export function navigate(url: string, data?: unknown, key?: string): void {
-  handOff(data, key)
-  navigateTo({ url }).catch((e: unknown) => debug('navigate', url, e))
-}
-
-/** Stores the record under `key`, then opens `url` in place of the current page; `failed` runs if it cannot. */
-export function redirect(url: string, data?: unknown, key?: string, failed?: () => void): void {
-  handOff(data, key)
-  redirectTo({ url }).catch((e: unknown) => {
-    debug('redirect', url, e)
-    failed?.()
-  })
-}
+export { navigate, redirect }
 
 const ICON_FAMILIES = ['myIconfont', 'iconfont', 'iconfont2', 'iconfont3']
 

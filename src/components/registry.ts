@@ -1,7 +1,8 @@
 // The shared components, registered globally under the tags pages use without declaring them. What the home
 // tab draws for its first rows comes with the app's own code; the others load on first use, and in the
 // background once the home feed has painted (`preloadComponents`), so a page pushed later draws them at once.
-import { defineAsyncComponent, type App, type Component } from 'vue'
+import type { App, Component } from 'vue'
+import { lazyComponent, preload } from '@/platform/lazyComponent'
 import C_common_TaskItem from './common/TaskItem.vue'
 import C_common_StatusBar from './common/StatusBar.vue'
 import C_common_loading_icon from './common/loading-icon.vue'
@@ -48,7 +49,7 @@ const later: Record<string, Loader> = {
 /** The registered tags, the later ones as components that draw once their code has come. */
 const registered: Record<string, Component> = {
   ...atStart,
-  ...Object.fromEntries(Object.entries(later).map(([tag, load]) => [tag, defineAsyncComponent(async () => (await load()).default)])),
+  ...Object.fromEntries(Object.entries(later).map(([tag, load]) => [tag, lazyComponent(load)])),
 }
 
 export function installComponents(app: App): void {
@@ -62,13 +63,6 @@ export async function loadComponentRegistry(): Promise<Record<string, Component>
 }
 
 /** Loads the later components' code now, so that they draw at once when a page first shows one. */
-export async function preloadComponents(): Promise<void> {
-  await Promise.all(
-    Object.keys(later).map((tag) => {
-      // An async component keeps its loader; calling it once leaves the component resolved for every later use.
-      const c = registered[tag] as { __asyncLoader?: () => Promise<unknown> }
-      return c.__asyncLoader?.().catch(() => {})
-    }),
-  )
+export function preloadComponents(): Promise<void> {
+  return preload(Object.keys(later).map((tag) => registered[tag]))
 }
-

@@ -1,11 +1,30 @@
 // User feedback on Vant: text toasts, one loading overlay kept apart from them, dialogs and action sheets.
-import { allowMultipleToast, closeToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+import type { ToastWrapperInstance } from 'vant'
 
 /** Dialogs and action sheets come on first use (and in the background once the home feed has painted). */
 export const loadDialogs = () => import('./dialogs')
 
-allowMultipleToast()
+type ToastKit = typeof import('./toasts')
+let kit: ToastKit | null = null
+let kitLoading: Promise<ToastKit> | null = null
+
+/** The toast's code, fetched once: on the first toast, or in the background once the home feed has painted. */
+export function loadToasts(): Promise<ToastKit> {
+  kitLoading ??= import('./toasts').then(
+    (k) => (kit = k),
+    (e: unknown) => {
+      kitLoading = null
+      throw e
+    },
+  )
+  return kitLoading
+}
+
+// At once when the toast's code is here; when it is not, as soon as it has come.
+function withKit(draw: (k: ToastKit) => void): void {
+  if (kit) draw(kit)
+  else loadToasts().then(draw, () => {})
+}
 
 export type ToastPosition = 'top' | 'middle' | 'bottom'
 
@@ -24,17 +43,24 @@ function named(text: string): object {
   return { 'aria-label': text }
 }
 
+// Each toast asked for; one asked for while the toast's code was still coming gives way to a later one.
+let toastId = 0
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   if (!o.title) return
-  textToast?.close()
-  textToast = vantToast({
-    message: o.title,
-    position: o.position ?? 'middle',
-    duration: o.duration ?? 1500,
-    forbidClick: false,
-    className: 'app-toast',
-    ...named(o.title),
+  const id = ++toastId
+  withKit((k) => {
+    if (id !== toastId) return
+    textToast?.close()
+    textToast = k.showToast({
+      message: o.title,
+      position: o.position ?? 'middle',
+      duration: o.duration ?? 1500,
+      forbidClick: false,
+      className: 'app-toast',
+      ...named(o.title),
+    })
   })
 }
 
@@ -57,34 +83,42 @@ export interface LoadingOptions {
 // request's completion closes it, so an unrelated reply (a poll) never lifts a modal mask.
 let loadingId = 0
 let claimable = false
+// Shown, or asked for while the toast's code is still coming.
+let loadingShown = false
 
 export function showLoading(options: LoadingOptions = {}): void {
   loading?.close()
+  loading = null
   loadingId += 1
   const id = loadingId
   claimable = true
+  loadingShown = true
   queueMicrotask(() => {
     if (loadingId === id) claimable = false
   })
-  loading = vantToast({
-    type: 'loading',
-    message: options.title ?? '',
-    forbidClick: options.mask ?? false,
-    duration: 0,
-    className: 'app-loading',
-    ...named(options.title || '加载中'),
+  withKit((k) => {
+    if (loadingId !== id || !loadingShown) return
+    loading = k.showToast({
+      type: 'loading',
+      message: options.title ?? '',
+      forbidClick: options.mask ?? false,
+      duration: 0,
+      className: 'app-loading',
+      ...named(options.title || '加载中'),
+    })
   })
 }
 
 export function hideLoading(): void {
   loading?.close()
   loading = null
+  loadingShown = false
   claimable = false
 }
 
 /** Takes the overlay just shown for the request being sent; 0 when there is none to take. */
 export function claimLoading(): number {
-  if (!loading || !claimable) return 0
+  if (!loadingShown || !claimable) return 0
   claimable = false
   return loadingId
 }
@@ -95,7 +129,7 @@ export function releaseLoading(id: number): void {
 }
 
 export function isLoadingShown(): boolean {
-  return loading !== null
+  return loadingShown
 }
 
 export interface ModalOptions {
@@ -136,8 +170,9 @@ export async function showActionSheet(items: string[]): Promise<number | null> {
 
 /** Closes every Vant toast; used between tests. */
 export function resetFeedback(): void {
-  closeToast(true)
+  kit?.closeToast(true)
   loading = null
+  loadingShown = false
   claimable = false
   textToast = null
 }

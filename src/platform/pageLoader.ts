@@ -1,11 +1,11 @@
 // Finds each registered page's component; a page not built yet shows a placeholder with its title.
 import type { Component } from 'vue'
-import PlaceholderPage from './PlaceholderPage.vue'
 // The entry page comes with the app's own code: fetching it on its own would add a round trip to every start.
 import EntryPage from '../pages/index/index.vue'
 import { entryPage } from '@/app.config'
 import { firstContent } from './firstContent'
 import { laterStyles } from '@/static/laterStyles'
+import { preloadShellParts } from './shellParts'
 
 type Loader = () => Promise<Component>
 
@@ -17,11 +17,9 @@ export async function loadPage(route: string): Promise<Component> {
   const own = overrides.get(route)
   if (own) return own()
   if (route === entryPage) return EntryPage
-  // Every page but the home tab draws with the whole shared sheet.
-  const styles = laterStyles()
-  const load = modules[`../${route}.vue`]
-  if (!load) return styles.then(() => PlaceholderPage)
-  const [page] = await Promise.all([load(), styles])
+  // Every page but the home tab draws with the whole shared sheet and may show any part of the frame.
+  const load = modules[`../${route}.vue`] ?? (() => import('./PlaceholderPage.vue'))
+  const [page] = await Promise.all([load(), laterStyles(), preloadShellParts()])
   return page.default
 }
 

@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib'
 import type { Response } from '@playwright/test'
 import { test, expect } from './fixtures'
 
-const BUDGET = 100 * 1024
+const BUDGET = 70 * 1024
 
 interface Loaded {
   url: string
@@ -36,7 +36,7 @@ test.describe('first screen', () => {
     loaded = (await Promise.all(pending)).filter((f) => f.startedAt < (prefetchAt ?? Infinity))
   })
 
-  test('the entry page loads at most 100 kB of JS and CSS, gzip', () => {
+  test('the entry page loads at most 70 kB of JS and CSS, gzip', () => {
     const total = loaded.reduce((n, f) => n + gzipSync(f.body).length, 0)
     console.log(`first screen: ${(total / 1024).toFixed(1)} kB gzip in ${loaded.length} files`)
     expect(total).toBeLessThanOrEqual(BUDGET)
