@@ -7,6 +7,7 @@ import { vantIconFile } from './scripts/vant-icon-file.ts'
 import { themeUnits } from './scripts/theme-units.ts'
 import { earlyRequests, nonBlockingStyles } from './scripts/html-shell.ts'
 import { checkBuildSettings } from './scripts/build-settings.ts'
+import { ownStylesLast } from './scripts/css-order.ts'
 
 const apiTarget = process.env.ZELQO_API_PROXY ?? 'http://127.0.0.1:8787'
 
@@ -18,6 +19,7 @@ export default defineConfig({
     vantIconFile(),
     nonBlockingStyles(),
     earlyRequests(),
+    ownStylesLast(),
     vue(),
     Components({
       dirs: [],

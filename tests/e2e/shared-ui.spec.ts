@@ -13,7 +13,8 @@ interface Box {
 
 test.describe('shared stylesheet', () => {
   test('lays out design units at 750 to the screen width, with the family exceptions', async ({ app, page, errors }) => {
-    await app.open()
+    // Any page but the home tab shows with the whole sheet; the home tab's first rows come before its numeric classes.
+    await app.open('pages/setup/setup')
     const boxes = await page.evaluate(() => {
       const probe = (cls: string): Box => {
         const el = document.createElement('div')
