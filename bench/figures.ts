@@ -43,29 +43,50 @@ export interface Figures {
   slowStart: ColdStart & { profile: string }
   /** Per push: the first of a fresh start (the page's code still to fetch) and the same push again. */
   push: Record<string, { first: Measured<Spread>; again: Measured<Spread> }>
-  memory: {
+  /** The start again with the browser's cache warm from a first start, on both networks. */
+  repeatStart: ColdStart
+  slowRepeatStart: ColdStart
+  memory: MemoryRun & {
     cycles: number
     /** Cycles of the first round, after which the heap is taken as the base. */
     firstRound: number
     pages: string[]
-    heapAfterFirst: number
-    heapAfter50: number
-    growth: number
-    /** What grew between the two heaps, by kind. */
-    grownBy: HeapKinds
-    before: Census
-    after: Census
+    /** JS-object growth of every run, as a share of the first heap; the figure is the run of their median. */
+    objectGrowthRuns: number[]
   }
   longFeed: Measured<{ frames: number; rows: number; median: number; worst: number; over50: number }>
 }
 
+/** A constructor (or function, or kind of value) that grew between two heap snapshots. */
+export interface Grown {
+  name: string
+  bytes: number
+  count: number
+}
+
+export interface MemoryRun {
+  heapAfterFirst: number
+  heapAfter50: number
+  growth: number
+  /** What grew between the two heaps, by kind. */
+  grownBy: HeapKinds
+  /** JS objects grown, as a share of the first heap. */
+  objectGrowth: number
+  topGrowth: Grown[]
+  before: Census
+  after: Census
+  /** Where each timer still live at the end was set. */
+  pendingAfter: string[]
+}
+
 export const targets = {
-  firstScreenBytes: 100 * 1024,
+  firstScreenBytes: 70 * 1024,
   lcpMs: 2000,
-  firstRowMs: 1500,
-  slowFirstRowMs: 3000,
+  firstRowMs: 1000,
+  slowFirstRowMs: 1900,
   pushMs: 100,
-  heapGrowth: 0.1,
+  /** JS objects grown over the cycles, as a share of the first heap. */
+  objectGrowth: 0.01,
   frameMs: 50,
 }
 
@@ -93,18 +114,27 @@ export function formatFigures(f: Figures): string {
   }
   start(f.coldStart, '', t.firstRowMs)
   start(f.slowStart, ', slow 4G', t.slowFirstRowMs)
+  start(f.repeatStart, ', repeat start', t.firstRowMs)
+  start(f.slowRepeatStart, ', repeat start on slow 4G', t.slowFirstRowMs)
   for (const [name, p] of Object.entries(f.push)) {
     for (const [when, m] of [['', p.first], [', again', p.again]] as const) {
       rows.push([`push: ${name}${when}`, m.value ? ms(m.value) : na(m.reason), `≤ ${t.pushMs} ms`, m.value ? mark(m.value.median <= t.pushMs) : ''])
     }
   }
   const m = f.memory
-  rows.push([`heap after ${m.cycles} push/back cycles vs the first ${m.firstRound}`, `${kB(m.heapAfterFirst)} → ${kB(m.heapAfter50)} (${(m.growth * 100).toFixed(1)} %)`, `≤ ${t.heapGrowth * 100} %`, mark(m.growth <= t.heapGrowth)])
+  const pct = (x: number) => `${(x * 100).toFixed(2)} %`
+  rows.push([`heap after ${m.cycles} push/back cycles vs the first ${m.firstRound}`, `${kB(m.heapAfterFirst)} → ${kB(m.heapAfter50)} (${(m.growth * 100).toFixed(1)} %)`, '', ''])
   const g = m.grownBy
   rows.push(['of which JS objects / compiled code / engine', `${kB(g.objects)} / ${kB(g.code)} / ${kB(g.other)}`, '', ''])
+  rows.push([
+    `JS objects grown, median of ${m.objectGrowthRuns.length} runs`,
+    `${pct(m.objectGrowth)} of the first heap (runs: ${m.objectGrowthRuns.map(pct).join(', ')})`,
+    `≤ ${t.objectGrowth * 100} %`,
+    mark(m.objectGrowth <= t.objectGrowth),
+  ])
   rows.push(['live pages before / after', `${m.before.pages} / ${m.after.pages}`, 'equal', mark(m.after.pages === m.before.pages)])
   rows.push(['live intervals before / after', `${m.before.intervals} / ${m.after.intervals}`, 'equal', mark(m.after.intervals === m.before.intervals)])
-  rows.push(['pending time-outs before / after', `${m.before.timeouts} / ${m.after.timeouts}`, 'equal', mark(m.after.timeouts === m.before.timeouts)])
+  rows.push(['pending time-outs before / after', `${m.before.timeouts} / ${m.after.timeouts}`, 'none after', mark(m.after.timeouts === 0)])
   const lf = f.longFeed
   rows.push([
     'long feed: scroll frames',
@@ -114,5 +144,19 @@ export function formatFigures(f: Figures): string {
   ])
   const head: [string, string, string, string] = ['figure', 'measured', 'target', '']
   const line = (r: string[]) => `| ${r.join(' | ')} |`
-  return [line(head), line(['---', '---', '---', '---']), ...rows.map(line)].join('\n')
+  const table = [line(head), line(['---', '---', '---', '---']), ...rows.map(line)].join('\n')
+  const grown = m.topGrowth.map((x) => `| ${x.name.replace(/\|/g, '\\|')} | ${kB(x.bytes)} | ${x.count >= 0 ? '+' : ''}${x.count} |`)
+  const pending = m.pendingAfter.map((x) => `- \`${x.replace(/`/g, "'")}\``)
+  return [
+    table,
+    '',
+    'What grew most between the two heap snapshots of that run, by constructor:',
+    '',
+    '| constructor | grown by | objects |',
+    '| --- | --- | --- |',
+    ...grown,
+    '',
+    m.pendingAfter.length ? 'Timers still live after the cycles, and where they were set:' : 'No timer was left live after the cycles.',
+    ...(m.pendingAfter.length ? ['', ...pending] : []),
+  ].join('\n')
 }

@@ -1,4 +1,4 @@
-// The performance benchmark: builds the app, serves the build with the stand-in server on loopback and drives
+// The performance benchmark: builds the app, serves the build with `npm start`'s server on loopback and drives
 // Debian's chromium with a mid-range phone profile. Prints the figures as a table beside their targets, writes
 // them as JSON under bench/results/ and into bench/README.md. It measures; it never fails on a time.
 //
@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { findChromium } from '../scripts/chromium'
 import { handOffEntries } from '../tests/e2e/routes'
-import { formatFigures, median, targets, type Figures, type HeapKinds, type Spread } from './figures'
+import { formatFigures, median, targets, type Figures, type Grown, type HeapKinds, type MemoryRun, type Spread } from './figures'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8795)
 const BASE = `http://127.0.0.1:${PORT}/`
@@ -72,7 +72,14 @@ function instrument(): void {
     clearTimeout(id?: number): void
     clearInterval(id?: number): void
   }
-  const live = new Map<number, 'timeout' | 'interval'>()
+  // Each live timer with where it was set, so that one left pending can be traced to its source.
+  const live = new Map<number, { kind: 'timeout' | 'interval'; from: string }>()
+  const source = () =>
+    (new Error().stack ?? '')
+      .split('\n')
+      .slice(3, 6)
+      .map((l) => l.trim().replace(/^at /, '').replace(location.origin, ''))
+      .join(' ← ')
   const t = window as unknown as Timers
   const original = { st: t.setTimeout.bind(window), si: t.setInterval.bind(window), ct: t.clearTimeout.bind(window), ci: t.clearInterval.bind(window) }
   t.setTimeout = (fn, ms, ...args) => {
@@ -84,12 +91,12 @@ function instrument(): void {
       ms,
       ...args,
     )
-    live.set(id, 'timeout')
+    live.set(id, { kind: 'timeout', from: source() })
     return id
   }
   t.setInterval = (fn, ms, ...args) => {
     const id = original.si(fn, ms, ...args)
-    live.set(id, 'interval')
+    live.set(id, { kind: 'interval', from: source() })
     return id
   }
   t.clearTimeout = (id) => {
@@ -100,17 +107,34 @@ function instrument(): void {
     if (id !== undefined) live.delete(id)
     original.ci(id)
   }
+  // Requests in flight: a same-document push reaches no new load state, so the cycles wait on this instead.
+  let inFlight = 0
+  const fetchOriginal = window.fetch.bind(window)
+  window.fetch = (...a: Parameters<typeof fetch>) => {
+    inFlight++
+    const reply = fetchOriginal(...a)
+    reply.then(
+      () => inFlight--,
+      () => inFlight--,
+    )
+    return reply
+  }
   const w = window as unknown as BenchWindow
   w.__bench = {
+    inFlight: () => inFlight,
     tapAt: null,
     lcp: 0,
     firstRow: null,
     timers: () => {
       let timeouts = 0
       let intervals = 0
-      for (const kind of live.values()) if (kind === 'interval') intervals++
-      else timeouts++
-      return { timeouts, intervals }
+      const sources: string[] = []
+      for (const { kind, from } of live.values()) {
+        if (kind === 'interval') intervals++
+        else timeouts++
+        sources.push(`${kind}: ${from}`)
+      }
+      return { timeouts, intervals, sources }
     },
   }
   const tapped = (e: Event) => {
@@ -135,11 +159,11 @@ function instrument(): void {
 }
 
 type BenchWindow = Window & {
-  __bench: { tapAt: number | null; lcp: number; firstRow: number | null; timers(): { timeouts: number; intervals: number } }
+  __bench: { inFlight(): number; tapAt: number | null; lcp: number; firstRow: number | null; timers(): { timeouts: number; intervals: number; sources: string[] } }
   __zelqoTest: { pages(): Array<{ route: string }>; run(op: string, arg?: string): Promise<string> }
 }
 
-async function phone(browser: Browser, options: { signedIn?: boolean; cpu?: number; net?: NetProfile } = {}): Promise<Phone> {
+async function phone(browser: Browser, options: { signedIn?: boolean; cpu?: number; net?: NetProfile; cache?: boolean } = {}): Promise<Phone> {
   const net = options.net ?? profile
   const context = await browser.newContext({
     viewport: profile.viewport,
@@ -180,14 +204,16 @@ async function phone(browser: Browser, options: { signedIn?: boolean; cpu?: numb
     downloadThroughput: net.downBytesPerSecond,
     uploadThroughput: net.upBytesPerSecond,
   })
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !options.cache })
   return { context, page, cdp }
 }
 
 let loads = 0
 /** Opens the app afresh at a page path (or its entry page) and waits until it has started. */
-async function openApp(page: Page, path = ''): Promise<void> {
-  await page.goto(`${BASE}?bench=${loads++}${path ? `#/${path}` : ''}`)
+async function openApp(page: Page, path = '', again = false): Promise<void> {
+  // A fresh address each time, unless the start is the same address again (a second start of the app).
+  if (!again) loads++
+  await page.goto(`${BASE}?bench=${loads}${path ? `#/${path}` : ''}`)
   await page.waitForSelector('#launch-screen', { state: 'detached', timeout: 30_000 })
   await page.waitForLoadState('networkidle')
 }
@@ -241,14 +267,23 @@ async function firstScreen(browser: Browser): Promise<Figures['firstScreen']> {
   return { jsGzip: js, cssGzip: css, total: js + css, files: files.length }
 }
 
-async function coldStart(browser: Browser, net: NetProfile = profile): Promise<Figures['coldStart']> {
+/**
+ * Fresh starts, timed: with an empty cache, or (`repeat`) a second start once a first one has settled and the
+ * browser's cache holds what the server let it keep.
+ */
+async function coldStart(browser: Browser, net: NetProfile = profile, repeat = false): Promise<Figures['coldStart']> {
   const fcp: number[] = []
   const lcp: number[] = []
   const rows: number[] = []
   let rowReason = ''
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await phone(browser, { net })
-    await openApp(page)
+    const { context, page } = await phone(browser, { net, cache: repeat })
+    if (repeat) {
+      await openApp(page)
+      await settled(page)
+      await page.waitForLoadState('networkidle')
+    }
+    await openApp(page, '', repeat)
     if (await placeholder(page)) rowReason = NOT_BUILT('the home feed')
     else {
       const at = await page
@@ -399,8 +434,8 @@ async function pushes(browser: Browser): Promise<Figures['push']> {
 const CYCLES = 50
 const CYCLE = ['pages/setup/setup', 'pages/help/help', 'pages/chat/chat', 'pages/member/notify', 'pages/about-us/about-us']
 
-/** Self sizes in a heap snapshot, by kind: what the app's code allocates, compiled code, and the rest. */
-async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
+/** Self sizes in a heap snapshot, by kind (what the app's code allocates, compiled code, the rest) and by constructor. */
+async function heapKinds(cdp: CDPSession): Promise<{ kinds: HeapKinds; byConstructor: Map<string, { bytes: number; count: number }> }> {
   const chunks: string[] = []
   const take = (e: { chunk: string }) => chunks.push(e.chunk)
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
@@ -410,23 +445,46 @@ async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
   const snap = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
     nodes: number[]
+    strings: string[]
   }
   const fields = snap.snapshot.meta.node_fields
   const typeNames = snap.snapshot.meta.node_types[0]
   const typeAt = fields.indexOf('type')
+  const nameAt = fields.indexOf('name')
   const sizeAt = fields.indexOf('self_size')
   const kinds: HeapKinds = { objects: 0, code: 0, other: 0 }
+  const byConstructor = new Map<string, { bytes: number; count: number }>()
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const type = typeNames[snap.nodes[i + typeAt]]
     const size = snap.nodes[i + sizeAt]
-    if (['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp', 'number'].includes(type)) kinds.objects += size
-    else if (type === 'code') kinds.code += size
+    if (JS_OBJECT_TYPES.includes(type)) {
+      kinds.objects += size
+      // Objects by their constructor, functions by their name; strings, arrays and numbers by their kind.
+      const key = type === 'object' ? snap.strings[snap.nodes[i + nameAt]] : type === 'closure' ? `function ${snap.strings[snap.nodes[i + nameAt]] || '(anonymous)'}` : `(${type})`
+      const entry = byConstructor.get(key) ?? { bytes: 0, count: 0 }
+      entry.bytes += size
+      entry.count += 1
+      byConstructor.set(key, entry)
+    } else if (type === 'code') kinds.code += size
     else kinds.other += size
   }
-  return kinds
+  return { kinds, byConstructor }
 }
 
-async function memory(browser: Browser): Promise<Figures['memory']> {
+const JS_OBJECT_TYPES = ['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp', 'number']
+
+/** What grew most between two snapshots, by constructor. */
+function topGrowth(before: Map<string, { bytes: number; count: number }>, after: Map<string, { bytes: number; count: number }>, n = 8): Grown[] {
+  const rows: Grown[] = []
+  for (const [name, a] of after) {
+    const b = before.get(name) ?? { bytes: 0, count: 0 }
+    if (a.bytes > b.bytes) rows.push({ name, bytes: a.bytes - b.bytes, count: a.count - b.count })
+  }
+  return rows.sort((x, y) => y.bytes - x.bytes).slice(0, n)
+}
+
+/** One run of the memory figure: the heap after the first round of pages against the heap after all cycles. */
+async function memoryRun(browser: Browser): Promise<MemoryRun> {
   // Memory does not depend on the processor's speed: the cycles run at full speed.
   const { context, page, cdp } = await phone(browser, { signedIn: true, cpu: 1 })
   await openApp(page)
@@ -437,8 +495,10 @@ async function memory(browser: Browser): Promise<Figures['memory']> {
     const { metrics } = await cdp.send('Performance.getMetrics')
     return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
   }
+  // The replies a page asked for have come (a same-document push reaches no new load state to wait for).
+  const quiet = () => page.waitForFunction(() => (window as unknown as BenchWindow).__bench.inFlight() === 0, undefined, { timeout: 30_000 })
   // Toasts and other short timers end within a few seconds.
-  const settle = () => page.waitForTimeout(3000)
+  const settle = () => quiet().then(() => page.waitForTimeout(3000))
   const census = () =>
     page.evaluate(() => ({
       pages: document.querySelectorAll('.page-host').length,
@@ -448,11 +508,13 @@ async function memory(browser: Browser): Promise<Figures['memory']> {
     const route = CYCLE[n % CYCLE.length]
     await page.evaluate((r) => (window as unknown as BenchWindow).__zelqoTest.run('navigateTo', `/${r}`), route)
     await page.waitForFunction((r) => performance.getEntriesByName(`zelqo:page-rendered:${r}`).length > 0, route)
-    await page.waitForLoadState('networkidle')
+    await quiet()
     await page.goBack()
     await page.waitForFunction(() => (window as unknown as BenchWindow).__zelqoTest.pages().length === 1)
+    await quiet()
     await page.evaluate(() => performance.clearMarks())
   }
+  await settled(page)
   await settle()
   const before = await census()
   // The first round opens each page once, loading its code: the heap is compared from there on.
@@ -467,19 +529,35 @@ async function memory(browser: Browser): Promise<Figures['memory']> {
   const after = await census()
   await context.close()
   return {
-    cycles: CYCLES,
-    firstRound: CYCLE.length,
-    pages: CYCLE,
     heapAfterFirst: first,
     heapAfter50: last,
     growth: first ? (last - first) / first : 0,
     grownBy: {
-      objects: lastKinds.objects - firstKinds.objects,
-      code: lastKinds.code - firstKinds.code,
-      other: lastKinds.other - firstKinds.other,
+      objects: lastKinds.kinds.objects - firstKinds.kinds.objects,
+      code: lastKinds.kinds.code - firstKinds.kinds.code,
+      other: lastKinds.kinds.other - firstKinds.kinds.other,
     },
-    before,
-    after,
+    objectGrowth: first ? (lastKinds.kinds.objects - firstKinds.kinds.objects) / first : 0,
+    topGrowth: topGrowth(firstKinds.byConstructor, lastKinds.byConstructor),
+    before: { pages: before.pages, timeouts: before.timeouts, intervals: before.intervals },
+    after: { pages: after.pages, timeouts: after.timeouts, intervals: after.intervals },
+    pendingAfter: after.sources,
+  }
+}
+
+const MEMORY_RUNS = 3
+
+/** The memory figure: the run of median JS-object growth out of three. */
+async function memory(browser: Browser): Promise<Figures['memory']> {
+  const runs: MemoryRun[] = []
+  for (let i = 0; i < MEMORY_RUNS; i++) runs.push(await memoryRun(browser))
+  const byGrowth = [...runs].sort((a, b) => a.objectGrowth - b.objectGrowth)
+  return {
+    cycles: CYCLES,
+    firstRound: CYCLE.length,
+    pages: CYCLE,
+    ...byGrowth[Math.floor(byGrowth.length / 2)],
+    objectGrowthRuns: runs.map((r) => r.objectGrowth),
   }
 }
 
@@ -552,8 +630,9 @@ async function main(): Promise<void> {
     const b = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' })
     if (b.status !== 0) process.exit(b.status ?? 1)
   }
-  const server = spawn('npx', ['tsx', 'bench/serve.ts'], {
-    env: { ...process.env, PORT: String(PORT), ZELQO_DIST: OUT },
+  // The very server `npm start` runs, on the bench's own build.
+  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', ZELQO_DIST: OUT },
     stdio: 'ignore',
     detached: true,
   })
@@ -567,8 +646,19 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
     const cpus = (await import('node:os')).cpus()
+    if (process.argv.includes('--memory')) {
+      console.log(JSON.stringify(await memory(browser), null, 2))
+      await browser.close()
+      return
+    }
     if (process.argv.includes('--cold')) {
-      const cold = { firstScreen: await firstScreen(browser), coldStart: await coldStart(browser), slowStart: await coldStart(browser, slow4g) }
+      const cold = {
+        firstScreen: await firstScreen(browser),
+        coldStart: await coldStart(browser),
+        slowStart: await coldStart(browser, slow4g),
+        repeatStart: await coldStart(browser, profile, true),
+        slowRepeatStart: await coldStart(browser, slow4g, true),
+      }
       await browser.close()
       console.log(JSON.stringify(cold, null, 2))
       return
@@ -581,6 +671,8 @@ async function main(): Promise<void> {
       firstScreen: await firstScreen(browser),
       coldStart: await coldStart(browser),
       slowStart: { profile: slow4g.text, ...(await coldStart(browser, slow4g)) },
+      repeatStart: await coldStart(browser, profile, true),
+      slowRepeatStart: await coldStart(browser, slow4g, true),
       push: await pushes(browser),
       memory: await memory(browser),
       longFeed: await longFeed(browser),
