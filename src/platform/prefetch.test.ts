@@ -32,6 +32,15 @@ describe('the background fetch of the other pages', () => {
     expect(started()).toBe(true)
   })
 
+  it('leaves no fallback time-out pending once the first content has painted', async () => {
+    const m = await fresh()
+    m.prefetchAfterFirstContent(6000, fetchAll)
+    m.firstContentPainted()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(started()).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('starts after the fallback when the app opened on another page', async () => {
     const m = await fresh()
     m.prefetchAfterFirstContent(6000, fetchAll)
