@@ -45,9 +45,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    // A page's chunk names its shared chunks itself; listing them in the entry for preloading costs the first
-    // screen more than it saves (the pages are fetched in the background anyway). Their stylesheets stay listed.
-    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    // Every browser the app supports has module preloading.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
   },
   test: {

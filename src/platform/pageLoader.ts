@@ -9,8 +9,7 @@ import { preloadShellParts } from './shellParts'
 
 type Loader = () => Promise<Component>
 
-// The entry page is imported above; the glob leaves it out so that it is not also split into a chunk of its own.
-const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+const pageModules = () => import('./pageModules').then((m) => m.modules)
 const overrides = new Map<string, Loader>()
 
 export async function loadPage(route: string): Promise<Component> {
@@ -18,7 +17,10 @@ export async function loadPage(route: string): Promise<Component> {
   if (own) return own()
   if (route === entryPage) return EntryPage
   // Every page but the home tab draws with the whole shared sheet and may show any part of the frame.
-  const load = modules[`../${route}.vue`] ?? (() => import('./PlaceholderPage.vue'))
+  const load = async () => {
+    const file = (await pageModules())[`../${route}.vue`]
+    return file ? file() : import('./PlaceholderPage.vue')
+  }
   const [page] = await Promise.all([load(), laterStyles(), preloadShellParts()])
   return page.default
 }
@@ -30,7 +32,7 @@ export async function loadPage(route: string): Promise<Component> {
  */
 export async function prefetchPages(parallel = 2, first: Array<() => Promise<unknown>> = []): Promise<void> {
   performance.mark('zelqo:prefetch')
-  const queue: Array<() => Promise<unknown>> = [...first, ...Object.values(modules)]
+  const queue: Array<() => Promise<unknown>> = [...first, ...Object.values(await pageModules())]
   const worker = async () => {
     for (let load = queue.shift(); load; load = queue.shift()) {
       await yieldToPage()
