@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useStandInServer } from '@/test/server'
-import { boot, getCurrentPages, navigateBack } from '@/platform/router'
+import { boot, getCurrentPages, navigateBack, reLaunch } from '@/platform/router'
 import { compilePages, resetStack } from '@/test/page'
 import { finishSignIn } from '@/pages/login/finish'
 import { requireSignIn, sessionLost, signedIn } from './signInGate'
@@ -27,6 +27,15 @@ async function leaveSignIn(): Promise<void> {
 }
 
 describe('the sign-in gate', () => {
+  it('opens no second sign-in page while a relaunch on it is still loading', async () => {
+    signInAs(10001)
+    const relaunch = reLaunch({ url: '/pages/login/login' })
+    sessionLost()
+    await relaunch
+    await settle(10)
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+
   it('signed out, opens sign-in on the first check only; later checks answer no and open nothing', async () => {
     expect(requireSignIn()).toBe(false)
     expect(requireSignIn()).toBe(false)

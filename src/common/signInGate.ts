@@ -1,6 +1,6 @@
 // The way to the sign-in page: opened at most once at a time, and offered once per signed-out stretch, so no
 // road brings it back by itself after the user has left it. A lost session ends here too.
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { getCurrentPages, isOpening, navigateTo } from '@/platform/router'
 import { isSignedIn, signOut, storedToken } from './session'
 
 const SIGN_IN = 'pages/login/login'
@@ -10,7 +10,8 @@ let offered = false
 
 export function openSignIn(): void {
   offered = true
-  if (opening || getCurrentPages().some((p) => p.route === SIGN_IN)) return
+  // Also when sign-in is on its way by another road (the "我的" tab relaunches the app on it).
+  if (opening || isOpening(SIGN_IN) || getCurrentPages().some((p) => p.route === SIGN_IN)) return
   opening = true
   navigateTo({ url: `/${SIGN_IN}` })
     .catch(() => {})

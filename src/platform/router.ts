@@ -309,14 +309,33 @@ export function switchTab(options: { url: string }): Promise<void> {
   return serial(() => doSwitchTab(r.route, asked))
 }
 
+// Routes a push, replacement or relaunch is under way to (its code may still be loading).
+const underWay = new Map<string, number>()
+
+function tracked(url: string, run: () => Promise<void>): Promise<void> {
+  const route = resolvePath(url)?.route
+  if (!route) return run()
+  underWay.set(route, (underWay.get(route) ?? 0) + 1)
+  return run().finally(() => {
+    const n = (underWay.get(route) ?? 1) - 1
+    if (n > 0) underWay.set(route, n)
+    else underWay.delete(route)
+  })
+}
+
+/** Whether a page of this route is being opened: asked for, not yet on the stack. */
+export function isOpening(route: string): boolean {
+  return underWay.has(route)
+}
+
 export function navigateTo(options: { url: string }): Promise<void> {
   const asked = epoch
-  return serial(() => doNavigateTo(options.url, asked))
+  return tracked(options.url, () => serial(() => doNavigateTo(options.url, asked)))
 }
 
 export function redirectTo(options: { url: string }): Promise<void> {
   const asked = epoch
-  return serial(async () => {
+  return tracked(options.url, () => serial(async () => {
     const r = resolvePath(options.url)
     if (!r) throw notFound('redirectTo', options.url)
     if (isTabRoute(r.route)) return doSwitchTab(r.route, asked, 'redirectTo')
@@ -330,12 +349,12 @@ export function redirectTo(options: { url: string }): Promise<void> {
     }
     stack.push(rec)
     changed()
-  })
+  }))
 }
 
 export function reLaunch(options: { url: string }): Promise<void> {
   const asked = epoch
-  return serial(async () => {
+  return tracked(options.url, () => serial(async () => {
     const r = resolvePath(options.url)
     if (!r) throw notFound('reLaunch', options.url)
     // The new page is ready before the old ones close, so the screen is never empty.
@@ -349,7 +368,7 @@ export function reLaunch(options: { url: string }): Promise<void> {
     if (isTabRoute(rec.route)) tabPages.set(rec.route, rec)
     stack.push(rec)
     changed()
-  })
+  }))
 }
 
 /** Goes back by `delta` pages (at least one, at most down to the bottom page). */
@@ -495,5 +514,6 @@ export function resetRouter(): void {
   readyWaiters.clear()
   queue = Promise.resolve()
   pending = 0
+  underWay.clear()
   supersede()
 }
