@@ -2,6 +2,7 @@
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { readFields, resetAll, SignedOut } from './core'
+import { limits } from './limits'
 import { faultMiddleware, faultModes, setFault, type FaultMode } from './faults'
 import { registerRoutes } from './routes'
 import { MAX_UPLOAD_BYTES, uploadedFile } from './routes/upload'
@@ -27,6 +28,13 @@ export function createServer(options: ServerOptions = {}): Hono {
     resetAll()
     setFault('normal')
     return c.json({ ok: true })
+  })
+  // The load run measures the server without the per-address limits; the next reset puts them back.
+  app.post('/__test/limits', async (c) => {
+    const body: unknown = await c.req.json().catch(() => ({}))
+    const off = body !== null && typeof body === 'object' && (body as { rateLimits?: unknown }).rateLimits === false
+    limits.rateLimits = !off
+    return c.json({ ok: true, rateLimits: limits.rateLimits })
   })
   app.post('/__test/fault/:mode', (c) => {
     const m = c.req.param('mode') as FaultMode
