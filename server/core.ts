@@ -2,6 +2,7 @@
 import type { Context } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { formatDateTime } from '../src/common/time'
+import { limits, restoreLimits } from './limits'
 
 export type Fields = Record<string, unknown>
 
@@ -98,10 +99,14 @@ export function removeMember(m: Member): void {
   revokeTokens(m.mid)
 }
 
+/** A new sign-in of the member; past the limit, the member's oldest sign-in ends. */
 export function issueToken(mid: number): { token: string; tokenExpired: number } {
   const token = randomBytes(24).toString('hex')
   const expires = Date.now() + TOKEN_LIFE_MS
   tokens.set(token, { mid, expires })
+  // The map keeps insertion order: the member's first entries are the oldest.
+  const own = [...tokens].filter(([, x]) => x.mid === mid)
+  for (const [t] of own.slice(0, Math.max(0, own.length - limits.tokens))) tokens.delete(t)
   return { token, tokenExpired: expires }
 }
 
@@ -168,6 +173,7 @@ export function onReset(fn: () => void): void {
 export function resetAll(): void {
   tokens.clear()
   lastMid = 0
+  restoreLimits()
   for (const fn of resets) fn()
 }
 

@@ -1,6 +1,8 @@
 // The per-address limits and the per-member quotas of the stand-in, each filled to its limit.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetAll } from './core'
+import { issueToken, resetAll } from './core'
+import { collections } from './seed/shell'
+import { balanceYuan } from './seed/wallet'
 import { limits } from './limits'
 import { callApi, connectionFrom, testServer } from './testing'
 
@@ -62,5 +64,75 @@ describe('requests per client address', () => {
     for (let i = 0; i < 3; i++) expect((await signIn()).code).toBe(10000)
     await testServer.fetch(new Request('http://127.0.0.1/__test/reset', { method: 'POST' }))
     expect(limits.rateLimits).toBe(true)
+  })
+})
+
+describe('what one member keeps', () => {
+  const token = () => issueToken(10001).token
+  const held = (uid: string) => [...collections.values()].flat().filter((d) => d.userid === uid)
+  const logEntry = (extra: Record<string, unknown> = {}) => ({ userid: '$cloudEnv_uid', title: '幸运抽奖中奖', status: 2, message: 'x', log_data: {}, ...extra })
+
+  it('hosted-database records: refused past the count, and the action then charges nothing', async () => {
+    const t = token()
+    // Whatever the member holds counts, seeded records too.
+    for (let i = held('cloud-10001').length + 1; i < limits.cloudRecords; i++) collections.get('task-log')!.push({ _id: `log-${i}`, ...logEntry(), userid: 'cloud-10001' })
+    expect((await callApi('/cloud/add', { token: t, collection: 'task-log', record: logEntry() })).code).toBe(10000)
+    expect(await callApi('/cloud/add', { token: t, collection: 'task-log', record: logEntry() })).toMatchObject({ code: 10001, message: '云端记录已达上限,无法继续保存' })
+    const before = balanceYuan(10001, 'topup')
+    const ad = { title: '线报', describe: '描述', link: 'https://example.com/a', qrcode: '', pic: 'https://example.com/p.png' }
+    const r = await callApi('/cloud/action', { token: t, collection: 'task-log', action: 'rel_ad_actions', record: logEntry({ status: 1, log_data: ad }) })
+    expect(r).toMatchObject({ code: 10001, message: '云端记录已达上限,无法继续保存' })
+    expect(balanceYuan(10001, 'topup')).toBe(before)
+    // Another member still writes.
+    expect((await callApi('/cloud/add', { token: issueToken(10002).token, collection: 'task-log', record: logEntry() })).code).toBe(10000)
+  })
+
+  it('hosted-database records: refused once their size would pass the limit', async () => {
+    const t = token()
+    const big = logEntry({ message: 'x'.repeat(200 * 1024) })
+    let kept = 0
+    let refused: unknown = null
+    // 5 MB hold about 25 of these: the loop stops well before its bound.
+    while (!refused && kept < 100) {
+      const r = await callApi('/cloud/add', { token: t, collection: 'task-log', record: big })
+      if (r.code === 10000) kept++
+      else refused = r
+    }
+    expect(refused).toMatchObject({ code: 10001, message: '云端记录已达上限,无法继续保存' })
+    const bytes = held('cloud-10001').reduce((sum, d) => sum + JSON.stringify(d).length, 0)
+    expect(kept).toBeGreaterThan(20)
+    expect(bytes).toBeLessThanOrEqual(limits.cloudBytes)
+    expect(bytes + JSON.stringify(big).length).toBeGreaterThan(limits.cloudBytes)
+    // A small record still fits.
+    expect((await callApi('/cloud/add', { token: t, collection: 'task-log', record: logEntry() })).code).toBe(10000)
+  })
+
+  it('chat: a conversation keeps its newest messages', async () => {
+    const t = token()
+    const chat = await callApi<{ id: number }>('/chat/chatInit', { token: t, task_id: 5002, initiate_mid: 10001, received_mid: 10003 })
+    const send = (i: number) => callApi('/chat/msgSend', { token: t, chatId: chat.data.id, type: 'text', content: `第${i}条` })
+    for (let i = 1; i <= limits.chatMessages + 2; i++) expect((await send(i)).code).toBe(10000)
+    const history = await callApi<Array<{ message: { content: string } }>>('/chat/chatMsg', { token: t, chatId: chat.data.id })
+    expect(history.data).toHaveLength(limits.chatMessages)
+    expect(history.data[0].message.content).toBe('第3条')
+    expect(history.data.at(-1)?.message.content).toBe(`第${limits.chatMessages + 2}条`)
+  })
+
+  it('feedback: refused past the limit, for that member only', async () => {
+    const t = token()
+    const send = (tk: string) => callApi('/feedback/submit', { token: tk, title: '标题', description: '内容', type: 0, joinId: '', description_img: '' })
+    for (let i = 0; i < limits.feedbacks; i++) expect((await send(t)).code).toBe(10000)
+    expect(await send(t)).toMatchObject({ code: 10001, message: '反馈数量已达上限,请等待处理后再提交' })
+    expect((await send(issueToken(10002).token)).code).toBe(10000)
+  })
+
+  it('sign-ins: a new one past the limit ends the oldest only', async () => {
+    const signIn = async () => (await callApi<{ token: string }>('/doLogin', { type: 'account', username: '13800138000', password: 'zelqo123' })).data.token
+    const held: string[] = []
+    for (let i = 0; i < limits.tokens + 1; i++) held.push(await signIn())
+    const live = async (t: string) => (await callApi('/member/refreshInfo', { token: t })).code
+    expect(await live(held[0])).toBe(10003)
+    for (const t of held.slice(1)) expect(await live(t)).toBe(10000)
+    expect(await live(issueToken(10002).token)).toBe(10000)
   })
 })

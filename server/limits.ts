@@ -1,8 +1,8 @@
 // The stand-in's limits in one table: requests per client address, and what one member may keep in each store.
 // Every reset puts the table back and forgets the counts; tests lower a limit, the load run turns the
 // per-address limits off.
+// Nothing here imports the rest of the server: the members' token store reads the table too.
 import type { Context } from 'hono'
-import { onReset, refuse } from './core'
 
 const DEFAULTS = {
   /** Per-address limits apply at all (the load run measures the server without them). */
@@ -31,10 +31,11 @@ export const FEEDBACK_FULL_MESSAGE = '反馈数量已达上限,请等待处理�
 
 const windows = new Map<string, { count: number; start: number }>()
 
-onReset(() => {
+/** Puts the table back and forgets the counts (the server's reset calls it). */
+export function restoreLimits(): void {
   Object.assign(limits, structuredClone(DEFAULTS))
   windows.clear()
-})
+}
 
 /** The address of the connection the request came on; never a header the client chooses. */
 export function clientAddress(c: Context): string {
@@ -42,9 +43,9 @@ export function clientAddress(c: Context): string {
   return env?.incoming?.socket?.remoteAddress ?? 'local'
 }
 
-/** Counts one request of `kind` from the request's address; the refusal once the window is used up. */
-export function overRate(c: Context, kind: 'registrations' | 'signIns'): Response | null {
-  if (!limits.rateLimits) return null
+/** Counts one request of `kind` from the request's address; true once the window is used up (refuse it). */
+export function overRate(c: Context, kind: 'registrations' | 'signIns'): boolean {
+  if (!limits.rateLimits) return false
   const { max, windowMs } = limits[kind]
   const key = `${kind}@${clientAddress(c)}`
   const at = Date.now()
@@ -55,5 +56,5 @@ export function overRate(c: Context, kind: 'registrations' | 'signIns'): Respons
     windows.set(key, w)
   }
   w.count++
-  return w.count > max ? refuse(c, RATE_MESSAGE) : null
+  return w.count > max
 }

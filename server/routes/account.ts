@@ -15,7 +15,7 @@ import {
   wechatTokens,
   wechatUsers,
 } from '../seed/account'
-import { clientAddress, overRate } from '../limits'
+import { clientAddress, overRate, RATE_MESSAGE } from '../limits'
 import { guess } from '../tries'
 import { input, named, optional, str, v } from '../validate'
 
@@ -123,8 +123,7 @@ export function registerAccount(api: Hono): void {
     if (type !== 'account') return refuse(c, '不支持的登录方式')
     const username = f.username || f.mobile
     const { password } = f
-    const tooMany = overRate(c, 'signIns')
-    if (tooMany) return tooMany
+    if (overRate(c, 'signIns')) return refuse(c, RATE_MESSAGE)
     const g = guess(username, clientAddress(c))
     if ('refused' in g) return refuse(c, g.refused)
     const m = byMobile(username)
@@ -136,8 +135,7 @@ export function registerAccount(api: Hono): void {
 
   api.post('/sendCode', input({ mobile: mobile(), type: v.pipe(str(20), v.picklist(['register', 'login'], '验证码类型错误')) }), (c) => {
     const { mobile, type } = c.var.input
-    const tooMany = overRate(c, 'registrations')
-    if (tooMany) return tooMany
+    if (overRate(c, 'registrations')) return refuse(c, RATE_MESSAGE)
     if (type === 'register' && byMobile(mobile)) return refuse(c, '该手机号已注册,请直接登录')
     if (type === 'login' && !byMobile(mobile)) return refuse(c, '该手机号尚未注册')
     const key = `${type}:${mobile}`
@@ -157,8 +155,7 @@ export function registerAccount(api: Hono): void {
   api.post('/register', input(registration), async (c) => {
     const { mobile, password, password_confirmation, code } = c.var.input
     const inviteCode = c.var.input.inviteCode.toUpperCase()
-    const tooMany = overRate(c, 'registrations')
-    if (tooMany) return tooMany
+    if (overRate(c, 'registrations')) return refuse(c, RATE_MESSAGE)
     if (!passwordLengthOk(password)) return refuse(c, '密码长度为6-12位')
     if (password !== password_confirmation) return refuse(c, '两次密码输入不一致')
     if (byMobile(mobile)) return refuse(c, '该手机号已注册,请直接登录')
