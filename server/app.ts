@@ -1,7 +1,7 @@
 // The stand-in task server: /api/* in the reply envelope, uploads, and the built app.
 import { Hono } from 'hono'
 import type { MiddlewareHandler } from 'hono'
-import { readFields, resetAll, SignedOut } from './core'
+import { deeperThan, readFields, refuse, resetAll, SignedOut } from './core'
 import { limits } from './limits'
 import { faultMiddleware, faultModes, setFault, type FaultMode } from './faults'
 import { registerRoutes } from './routes'
@@ -103,7 +103,9 @@ export function createServer(options: ServerOptions = {}): Hono {
   api.use('*', boundedBody)
   api.use('*', faultMiddleware)
   api.use('*', async (c, next) => {
-    c.set('fields', await readFields(c))
+    const f = await readFields(c)
+    if (deeperThan(f)) return refuse(c, '参数错误')
+    c.set('fields', f)
     await next()
   })
   registerRoutes(api)

@@ -64,6 +64,21 @@ export async function readFields(c: Context): Promise<Fields> {
   return { ...query }
 }
 
+/** Deepest nesting a request may carry: handlers and the hosted database walk values recursively. */
+export const MAX_DEPTH = 32
+
+/** True when objects or lists in `value` nest deeper than `max`. Walks without recursion. */
+export function deeperThan(value: unknown, max = MAX_DEPTH): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]]
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number]
+    if (v === null || typeof v !== 'object') continue
+    if (depth >= max) return true
+    for (const x of Object.values(v)) stack.push([x, depth + 1])
+  }
+  return false
+}
+
 export function fields(c: Context): Fields {
   return c.get('fields') ?? {}
 }

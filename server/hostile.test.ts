@@ -88,6 +88,20 @@ describe('sizes', () => {
     expect(await res.json()).toMatchObject({ code: 10413, message: '提交的内容太大' })
   })
 
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth)
+  it.each([
+    ['the body', (t: string) => `{"token":"${t}","collection":"task-log","record":{"status":2,"log_data":${nested(100_000)}}}`],
+    ['a field’s JSON text', (t: string) => JSON.stringify({ token: t, collection: 'task-log', record: `{"status":2,"log_data":${nested(45_000)}}` })],
+  ])('refuses JSON nested tens of thousands deep in %s as a wrong field', async (_where, body) => {
+    const res = await testServer.fetch(new Request('http://127.0.0.1/api/cloud/add', { method: 'POST', headers: { 'content-type': 'application/json' }, body: body(token) }))
+    expect(await res.json()).toMatchObject({ code: 10001, message: expect.stringContaining('参数错误') })
+  })
+
+  it('takes the nesting the app sends', async () => {
+    const r = await post('/cloud/add', { token, collection: 'task-log', record: { status: 2, message: 'x', log_data: { a: { b: { c: [[1]] } } } } })
+    expect(r.code).toBe(10000)
+  })
+
   // Encoding and parsing 20 MB of form data takes seconds when every core is busy with other test files.
   it.each(['/upload', '/cloud/upload'])('%s refuses a file over 20 MB', async (path) => {
     const bytes = new Uint8Array(MAX_UPLOAD_BYTES + 1)
