@@ -9,7 +9,7 @@ import { answered, findJoin, joinOf, joins, nextJoinId, reports, type SeedJoin }
 import { tasks, type SeedTask } from '../seed/task'
 import { credit, KIND } from '../seed/wallet'
 import { toFen } from '../../src/common/money'
-import { taskDetail, taskRow } from './task'
+import { shownTo, taskDetail, taskRow } from './task'
 import { uploadedFile } from './upload'
 
 const RUNNING = 2
@@ -273,8 +273,8 @@ export function registerJoin(api: Hono): void {
   // Open signed out too: a visitor sees the task as not joined.
   api.post('/join/getJoinStatus', input({ id: id() }), (c) => {
     const t = tasks.find((x) => x.id === c.var.input.id)
-    if (!t) return refuse(c, '任务不存在')
     const m = maybeMember(c)
+    if (!t || !shownTo(t, m)) return refuse(c, '任务不存在')
     const own = !!m && t.mid === m.mid
     const j = m && !own ? joinOf(t.id, m.mid) : undefined
     const shown = j && (isOpen(j) || j.status === 3) ? j : undefined
