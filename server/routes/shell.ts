@@ -129,6 +129,17 @@ function whereOf(asked: Record<string, unknown>, s: Scope): Record<string, unkno
   return where
 }
 
+/** A record's size as JSON text, measured once: its counters change it by a few bytes at most. */
+const sizes = new WeakMap<CloudDoc, number>()
+function sizeOf(d: CloudDoc): number {
+  let n = sizes.get(d)
+  if (n === undefined) {
+    n = Buffer.byteLength(JSON.stringify(d))
+    sizes.set(d, n)
+  }
+  return n
+}
+
 /** Whether the member may keep one more record of `bytes` (as JSON text) within the quota. */
 function roomFor(uid: string, bytes: number): boolean {
   let count = 1
@@ -137,7 +148,7 @@ function roomFor(uid: string, bytes: number): boolean {
     for (const d of docs) {
       if (d.userid !== uid) continue
       count++
-      size += Buffer.byteLength(JSON.stringify(d))
+      size += sizeOf(d)
     }
   }
   return count <= limits.cloudRecords && size <= limits.cloudBytes
