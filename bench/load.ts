@@ -77,6 +77,8 @@ function ordinary(tokens: string[], count: number): LoadRequest[] {
 }
 
 let nextNumber = 0
+/** Registrations the server accepted in the current run. */
+let registered = 0
 
 /** An SMS code for a number never used, then the registration with it. */
 function registration(): LoadRequest[] {
@@ -93,8 +95,8 @@ function registration(): LoadRequest[] {
       ...req,
       body: JSON.stringify({ mobile: context.mobile, code: SMS_CODE, password: 'abc123', password_confirmation: 'abc123', inviteCode: '' }),
     }),
-    onResponse: (_status, body, context) => {
-      if (body.includes('"code":10000')) context.registered = true
+    onResponse: (_status, body) => {
+      if (body.includes('"code":10000')) registered++
     },
   }
   return [sendCode, register]
@@ -109,14 +111,13 @@ async function measure(name: string, withRegistrations: boolean): Promise<RunFig
   const tokens = await prepare()
   const others: number[] = []
   const registrations: number[] = []
-  let done = 0
+  registered = 0
   const requests = withRegistrations ? [...ordinary(tokens, ROUND / 2 - 1), ...registration(), ...ordinary(tokens, ROUND / 2 - 1)] : ordinary(tokens, ROUND)
   const run = autocannon({ url: BASE, connections: CONNECTIONS, duration: SECONDS, timeout: 60, requests })
   run.on('response', (client, _status, _bytes, ms) => {
     const req = client.requestIterator.currentRequest
     if (req.kind === 'registration') {
       registrations.push(ms)
-      if (req.path === '/api/register') done++
     } else {
       others.push(ms)
     }
@@ -130,7 +131,7 @@ async function measure(name: string, withRegistrations: boolean): Promise<RunFig
     requests: result.requests.total,
     perSecond: Math.round(result.requests.average),
     others: { count: others.length, p50: round(percentile(others, 50)), p99: round(percentile(others, 99)), max: round(others.at(-1) ?? 0) },
-    registrations: withRegistrations ? { count: registrations.length, done, p99: round(percentile(registrations, 99)) } : null,
+    registrations: withRegistrations ? { count: registrations.length, done: registered, p99: round(percentile(registrations, 99)) } : null,
     errors: result.errors + result.timeouts + result.non2xx,
   }
 }
