@@ -19,6 +19,8 @@ declare module 'autocannon' {
     connections?: number
     duration?: number
     pipelining?: number
+    /** Requests a second over all connections, at most. */
+    overallRate?: number
     timeout?: number
     requests?: LoadRequest[]
   }

@@ -1,7 +1,7 @@
 // The load run: the stand-in server alone (no built app) on loopback, driven by autocannon with a mix of the
 // app's common requests, once as it is and once with 5 % of the requests registrations (an SMS code, then
-// the registration, whose password is hashed). Prints p99 and more of the other requests in both runs and
-// writes them into bench/README.md. Each run stops by itself; the per-address limits are turned off for it,
+// the registration, whose password is hashed), and once more without them at the rate the second run carried.
+// Prints p99 and more of the other requests of each run and writes them into bench/README.md. Each run stops by itself; the per-address limits are turned off for it,
 // so the figure measures the server's work.
 //
 //   npm run bench:load                       200 connections, 20 s a run
@@ -107,13 +107,13 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 }
 
-async function measure(name: string, withRegistrations: boolean): Promise<RunFigures> {
+async function measure(name: string, withRegistrations: boolean, overallRate?: number): Promise<RunFigures> {
   const tokens = await prepare()
   const others: number[] = []
   const registrations: number[] = []
   registered = 0
   const requests = withRegistrations ? [...ordinary(tokens, ROUND / 2 - 1), ...registration(), ...ordinary(tokens, ROUND / 2 - 1)] : ordinary(tokens, ROUND)
-  const run = autocannon({ url: BASE, connections: CONNECTIONS, duration: SECONDS, timeout: 60, requests })
+  const run = autocannon({ url: BASE, connections: CONNECTIONS, duration: SECONDS, timeout: 60, requests, ...(overallRate ? { overallRate } : {}) })
   run.on('response', (client, _status, _bytes, ms) => {
     const req = client.requestIterator.currentRequest
     if (req.kind === 'registration') {
@@ -157,10 +157,15 @@ async function main(): Promise<void> {
     await waitForServer(child, `${BASE}/api/system/rewardConfig`, { method: 'POST' })
     const without = await measure('without registrations', false)
     const withReg = await measure('5 % registrations', true)
+    // The same load as the run with registrations carried, without them: the two compared at one rate.
+    const sameRate = await measure(`without registrations, at ${withReg.perSecond}/s`, false, withReg.perSecond)
     const ratio = withReg.others.p99 / Math.max(without.others.p99, 0.1)
-    const verdict = `p99 of the other requests with registrations: ${ratio.toFixed(2)} × the run without (target at most 2 ×, ${ratio <= 2 ? 'met' : 'missed'})`
+    const atRate = withReg.others.p99 / Math.max(sameRate.others.p99, 0.1)
+    const verdict =
+      `p99 of the other requests with registrations: ${ratio.toFixed(2)} × the run without (target at most 2 ×, ${ratio <= 2 ? 'met' : 'missed'}); ` +
+      `${atRate.toFixed(2)} × the run without at the same rate`
     const machine = `${cpus().length} × ${cpus()[0]?.model.trim() ?? 'unknown CPU'}, Node ${process.versions.node}`
-    const text = `Measured ${new Date().toISOString().slice(0, 10)} on this machine (${machine}), ${CONNECTIONS} connections, ${SECONDS} s a run:\n\n${table([without, withReg])}\n\n${verdict}.`
+    const text = `Measured ${new Date().toISOString().slice(0, 10)} on this machine (${machine}), ${CONNECTIONS} connections, ${SECONDS} s a run:\n\n${table([without, withReg, sameRate])}\n\n${verdict}.`
     writeReadmeSection('<!-- load figures -->', '<!-- end of load figures -->', text)
     console.log(`\n${text}\n\nwritten to bench/README.md`)
   } finally {
