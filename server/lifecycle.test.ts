@@ -104,6 +104,16 @@ describe('a complaint conceded', () => {
     expect(task(5009)).toMatchObject({ complete: before.complete + 1, activist: 0 })
   })
 
+  it.each<[string, number, Record<string, number>, string]>([
+    ['for the taker pays like a concession', 2, { status: 3 }, '任务奖励：小红书收藏笔记'],
+    ['for the publisher ends the rejection for good', 3, { status: 4, is_end: 1 }, ''],
+  ])('a platform ruling %s', async (_, status, join, row) => {
+    const seen = moneyEntries.length
+    await callApi('/__complain/status', { id: 7002, status })
+    expect(findJoin(80014)).toMatchObject(join)
+    expect(rowsSince(seen, '小红书').map((r) => r[2])).toEqual(row ? [row] : [])
+  })
+
   it('after the task ended pays the reserved place, and a withdrawal gives it back instead', async () => {
     Object.assign(task(5009), { status: 3 })
     await as(10001)('/join/auditPass', { id: 80015 })

@@ -230,13 +230,21 @@ export function registerComplain(api: Hono): void {
     return ok(c, messageOut(say(x, from, type, text(f, 'content') || '请尽快处理')))
   })
 
-  // Test hook: the platform's ruling, or a complaint put back under way.
+  // Test hook: the platform's ruling, or a complaint put back under way. A ruling settles the join as a
+  // concession or a withdrawal would.
   api.post('/__complain/status', (c) => {
     const f = fields(c)
     const x = complaints.find((y) => String(y.id) === text(f, 'id'))
     const status = Number(text(f, 'status'))
     if (!x || ![1, 2, 3].includes(status)) return refuse(c, '参数错误')
     x.status = status as 1 | 2 | 3
+    const j = findJoin(x.join_id)
+    const t = j ? tasks.find((y) => y.id === j.task_id) : undefined
+    if (j && t && j.status === IN_DISPUTE && status !== 1) {
+      x.speak_mid = null
+      if (status === 2) passJoin(j, t)
+      else endRejection(j)
+    }
     return ok(c, record(x))
   })
 }
