@@ -30,8 +30,8 @@ interface Model {
 type Step =
   | { kind: 'publish'; by: number; priceFen: number; places: number; repeat: 0 | 2; submitHours: 1 | 2; auditHours: 1 | 24 }
   | { kind: 'sign'; by: number; task: number }
-  | { kind: 'submit' | 'pass' | 'reject' | 'complain' | 'concede' | 'withdraw' | 'cancel' | 'drop'; join: number }
-  | { kind: 'pause' | 'start' | 'end'; task: number }
+  | { kind: 'submit' | 'pass' | 'batchPass' | 'reject' | 'complain' | 'concede' | 'withdraw' | 'cancel' | 'drop'; join: number }
+  | { kind: 'pause' | 'start' | 'end' | 'refuseReview'; task: number }
   | { kind: 'addPlaces'; task: number; places: number }
   | { kind: 'raise'; task: number; fen: number }
   | { kind: 'clock'; seconds: number }
@@ -50,12 +50,13 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { arbitrary: fc.record({ kind: fc.constant('sign' as const), by: pick, task: pick }), weight: 5 },
   {
     arbitrary: fc.record({
-      kind: fc.constantFrom('submit' as const, 'pass' as const, 'reject' as const, 'complain' as const, 'concede' as const, 'withdraw' as const, 'cancel' as const, 'drop' as const),
+      kind: fc.constantFrom('submit' as const, 'pass' as const, 'batchPass' as const, 'reject' as const, 'complain' as const, 'concede' as const, 'withdraw' as const, 'cancel' as const, 'drop' as const),
       join: pick,
     }),
     weight: 12,
   },
   { arbitrary: fc.record({ kind: fc.constantFrom('pause' as const, 'start' as const, 'end' as const), task: pick }), weight: 2 },
+  fc.record({ kind: fc.constant('refuseReview' as const), task: pick }),
   fc.record({ kind: fc.constant('addPlaces' as const), task: pick, places: fc.integer({ min: 1, max: 3 }) }),
   fc.record({ kind: fc.constant('raise' as const), task: pick, fen: fc.integer({ min: 10, max: 33 }) }),
   { arbitrary: fc.record({ kind: fc.constant('clock' as const), seconds: fc.constantFrom(5, 1800, 3600, 24 * 3600, 48 * 3600) }), weight: 2 },
@@ -73,6 +74,7 @@ const FITS: Record<JoinAction, (j: SeedJoin) => boolean> = {
   submit: (j) => j.status === 1,
   cancel: (j) => j.status === 1,
   pass: (j) => j.status === 2,
+  batchPass: (j) => j.status === 2,
   reject: (j) => j.status === 2,
   complain: (j) => j.status === 4 && j.is_end === 0,
   drop: (j) => j.status === 4 && j.is_end === 0,
@@ -181,6 +183,11 @@ class World {
         f.m.feeFen += feeOf(reward, FEE_BP[f.m.mid])
         return
       }
+      case 'refuseReview': {
+        const f = this.task(s.task)
+        if (f) await callApi('/__test/review', { task_id: f.m.id, reason: '内容不符合规范' })
+        return
+      }
       case 'clock':
         await moveClock(s.seconds)
         return
@@ -201,6 +208,11 @@ class World {
       case 'pass':
         await this.call(m.mid, '/join/auditPass', { id: j.id })
         return
+      case 'batchPass': {
+        const waiting = joins.filter((x) => x.task_id === j.task_id && x.status === 2).map((x) => x.id)
+        await this.call(m.mid, '/join/multAuditPass', { joinIds: waiting.length ? waiting : [j.id] })
+        return
+      }
       case 'reject':
         await this.call(m.mid, '/join/auditFail', { id: j.id, not_passing: '截图不清楚' })
         return

@@ -145,8 +145,9 @@ export function settleDue(): void {
       writeLog(t, '平台审核通过，任务开始进行', at(due))
     }
   }
+  const byId = new Map(tasks.map((t) => [t.id, t]))
   for (const j of [...joins]) {
-    const t = taskOf(j)
+    const t = byId.get(j.task_id)
     if (!t) continue
     if (j.status === 1) {
       if (dueMs(j.bmkstime, t.submit_limit * HOUR_MS) <= nowMs) removeJoin(j)
