@@ -5,6 +5,7 @@ import { deeperThan, readFields, refuse, resetAll, SignedOut } from './core'
 import { limits } from './limits'
 import { faultMiddleware, faultModes, setFault, type FaultMode } from './faults'
 import { registerRoutes } from './routes'
+import { settleDue } from './lifecycle'
 import { MAX_UPLOAD_BYTES, uploadedFile } from './routes/upload'
 
 /** Largest body other than a file upload. */
@@ -106,6 +107,8 @@ export function createServer(options: ServerOptions = {}): Hono {
     const f = await readFields(c)
     if (deeperThan(f)) return refuse(c, '参数错误')
     c.set('fields', f)
+    // What the server's timed rules made due is applied first, so no reply shows a stale state.
+    settleDue()
     await next()
   })
   registerRoutes(api)

@@ -3,6 +3,7 @@ import type { Context } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { formatDateTime } from '../src/common/time'
 import { limits, restoreLimits } from './limits'
+import { clockMs, resetClock } from './clock'
 
 export type Fields = Record<string, unknown>
 
@@ -189,9 +190,11 @@ export function resetAll(): void {
   tokens.clear()
   lastMid = 0
   restoreLimits()
+  resetClock()
   for (const fn of resets) fn()
 }
 
+/** The stand-in clock's time as the server writes times. */
 export function now(): string {
-  return formatDateTime(new Date())
+  return formatDateTime(new Date(clockMs()))
 }

@@ -1,8 +1,9 @@
 // The stand-in's limits in one table: requests per client address, and what one member may keep in each store.
 // Every reset puts the table back and forgets the counts; tests lower a limit, the load run turns the
 // per-address limits off.
-// Nothing here imports the rest of the server: the members' token store reads the table too.
+// Nothing here imports the rest of the server but its clock: the members' token store reads the table too.
 import type { Context } from 'hono'
+import { clockMs } from './clock'
 
 const DEFAULTS = {
   /** Per-address limits apply at all (the load run measures the server without them). */
@@ -48,7 +49,7 @@ export function overRate(c: Context, kind: 'registrations' | 'signIns'): boolean
   if (!limits.rateLimits) return false
   const { max, windowMs } = limits[kind]
   const key = `${kind}@${clientAddress(c)}`
-  const at = Date.now()
+  const at = clockMs()
   let w = windows.get(key)
   if (!w || at - w.start >= windowMs) {
     if (windows.size > 10_000) for (const [k, x] of windows) if (at - x.start >= windowMs) windows.delete(k)

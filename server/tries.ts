@@ -1,6 +1,7 @@
 // Failed guesses of a password or an SMS code. They count per phone and client address together, so that a
 // stranger's guesses lock only the stranger; a looser count per phone alone stops guessing spread over many
 // addresses.
+import { clockMs } from './clock'
 import { onReset } from './core'
 
 export const MAX_FAILED_TRIES = 5
@@ -40,7 +41,7 @@ export type Guess = { refused: string } | { settle: (right: boolean) => void }
  * with the outcome. The guess counts as a failure from the start, so guesses checked at the same time all count.
  */
 export function guess(phone: string, address: string): Guess {
-  const at = Date.now()
+  const at = clockMs()
   sweep(at)
   const key = `${phone}@${address}`
   const pair = pairs.get(key)
