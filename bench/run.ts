@@ -6,13 +6,14 @@
 //   npm run bench -- --no-build   measure the last bench build again
 //   npm run bench -- --cold       only the first screen and the cold starts, printed and not written
 //   BENCH_RUNS=9 npm run bench    more runs per figure (at least 5 are taken)
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { findChromium } from '../scripts/chromium'
 import { handOffEntries } from '../tests/e2e/routes'
 import { formatFigures, median, targets, type Figures, type Grown, type HeapKinds, type MemoryRun, type Spread } from './figures'
+import { startServer, waitForServer, writeReadmeSection } from './serving'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8795)
 const BASE = `http://127.0.0.1:${PORT}/`
@@ -215,7 +216,8 @@ async function openApp(page: Page, path = '', again = false): Promise<void> {
   if (!again) loads++
   await page.goto(`${BASE}?bench=${loads}${path ? `#/${path}` : ''}`)
   await page.waitForSelector('#launch-screen', { state: 'detached', timeout: 30_000 })
-  await page.waitForLoadState('networkidle')
+  // The background fetch of the other pages can keep a slow network busy for longer: the start is over anyway.
+  await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {})
 }
 
 /** Waits until the app has fetched the other pages' code in the background, as a user's first taps find it. */
@@ -600,29 +602,8 @@ async function longFeed(browser: Browser): Promise<Figures['longFeed']> {
 
 // ---- run ------------------------------------------------------------------------------------------------
 
-async function waitForServer(server: ChildProcess): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (server.exitCode !== null) throw new Error('the stand-in server quit')
-    try {
-      if ((await fetch(BASE)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('the stand-in server did not start')
-}
-
 function writeReadme(figures: Figures, table: string): void {
-  const file = 'bench/README.md'
-  const text = readFileSync(file, 'utf8')
-  const start = '<!-- latest figures -->'
-  const end = '<!-- end of latest figures -->'
-  const i = text.indexOf(start)
-  const j = text.indexOf(end)
-  if (i < 0 || j < i) return
-  const block = `${start}\nMeasured ${figures.date.slice(0, 10)} on this machine (${figures.machine}):\n\n${table}\n${end}`
-  writeFileSync(file, text.slice(0, i) + block + text.slice(j + end.length))
+  writeReadmeSection('<!-- latest figures -->', '<!-- end of latest figures -->', `Measured ${figures.date.slice(0, 10)} on this machine (${figures.machine}):\n\n${table}`)
 }
 
 async function main(): Promise<void> {
@@ -631,16 +612,9 @@ async function main(): Promise<void> {
     if (b.status !== 0) process.exit(b.status ?? 1)
   }
   // The very server `npm start` runs, on the bench's own build.
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', ZELQO_DIST: OUT },
-    stdio: 'ignore',
-    detached: true,
-  })
-  const stop = () => {
-    if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM')
-  }
+  const { child: server, stop } = startServer('server/main.ts', { PORT: String(PORT), HOST: '127.0.0.1', ZELQO_DIST: OUT })
   try {
-    await waitForServer(server)
+    await waitForServer(server, BASE)
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -8,6 +8,7 @@ import { prefetchAfterFirstContent, prefetchPages } from '@/platform/pageLoader'
 import { loadDialogs, loadToasts } from '@/platform/feedback'
 import { laterStyles } from '@/static/laterStyles'
 import { installTestHandle } from '@/platform/routerTestHandle'
+import { installGhostTapGuard } from '@/platform/ghostTap'
 import { initialPath, installHistory, leaveApp } from '@/platform/history'
 import { installAppStore } from '@/store'
 import { debug } from '@/common/log'
@@ -25,6 +26,7 @@ document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'hidden') debug('App Hide')
 })
 setQuitHandler(leaveApp)
+installGhostTapGuard()
 
 const STYLE_WAIT_MAX = 15_000
 

@@ -14,7 +14,7 @@ await loadToasts()
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {
-  // Server tests that need real HTTP headers run without a DOM, and so without local storage.
+  // Tests of the server's sockets, and those that need real HTTP headers, run without a window.
   if (typeof localStorage !== 'undefined') localStorage.clear()
 })
 

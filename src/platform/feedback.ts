@@ -77,6 +77,8 @@ export function toastBottom(title: string | null | undefined): void {
 export interface LoadingOptions {
   title?: string
   mask?: boolean
+  /** Kept for whoever showed it: no request takes it, only `releaseLoading` with its id closes it. */
+  held?: boolean
 }
 
 // Each overlay has an id; the request sent right after it (in the same turn) takes it, and only that
@@ -86,16 +88,19 @@ let claimable = false
 // Shown, or asked for while the toast's code is still coming.
 let loadingShown = false
 
-export function showLoading(options: LoadingOptions = {}): void {
+/** Shows the loading overlay; returns its id for `releaseLoading`. */
+export function showLoading(options: LoadingOptions = {}): number {
   loading?.close()
   loading = null
   loadingId += 1
   const id = loadingId
-  claimable = true
+  claimable = !options.held
   loadingShown = true
-  queueMicrotask(() => {
-    if (loadingId === id) claimable = false
-  })
+  if (claimable) {
+    queueMicrotask(() => {
+      if (loadingId === id) claimable = false
+    })
+  }
   withKit((k) => {
     if (loadingId !== id || !loadingShown) return
     loading = k.showToast({
@@ -107,6 +112,7 @@ export function showLoading(options: LoadingOptions = {}): void {
       ...named(options.title || '加载中'),
     })
   })
+  return id
 }
 
 export function hideLoading(): void {
@@ -123,7 +129,7 @@ export function claimLoading(): number {
   return loadingId
 }
 
-/** Closes the overlay taken by `claimLoading`, if it is still the one shown. */
+/** Closes the overlay with this id (taken by `claimLoading` or returned by `showLoading`), if it is still shown. */
 export function releaseLoading(id: number): void {
   if (id !== 0 && id === loadingId) hideLoading()
 }
