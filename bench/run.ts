@@ -420,6 +420,9 @@ async function pushes(browser: Browser): Promise<Figures['push']> {
       else await page.goBack()
       await page.waitForFunction((from) => (window as unknown as BenchWindow).__zelqoTest.pages().at(-1)?.route === from, c.from || ENTRY)
       await page.waitForLoadState('networkidle')
+      // The app swallows a touch that lands within 400 ms where the one before it changed the screen (a double
+      // tap's ghost, GHOST_MS in src/platform/ghostTap.ts); a user's second tap at the same place comes later.
+      await page.waitForTimeout(500)
       const second = await timedTap(page, c.tap(page).first(), c.target)
       if (second !== null) again.push(second)
     }
