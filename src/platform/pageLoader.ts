@@ -6,6 +6,7 @@ import { entryPage } from '@/app.config'
 import { firstContent } from './firstContent'
 import { laterStyles } from '@/static/laterStyles'
 import { preloadShellParts } from './shellParts'
+import { loadDialogs, loadToasts } from './feedback'
 
 type Loader = () => Promise<Component>
 
@@ -16,12 +17,13 @@ export async function loadPage(route: string): Promise<Component> {
   const own = overrides.get(route)
   if (own) return own()
   if (route === entryPage) return EntryPage
-  // Every page but the home tab draws with the whole shared sheet and may show any part of the frame.
+  // Every page but the home tab draws with the whole shared sheet and may show any part of the frame, a toast
+  // or a dialog from its first moment.
   const load = async () => {
     const file = (await pageModules())[`../${route}.vue`]
     return file ? file() : import('./PlaceholderPage.vue')
   }
-  const [page] = await Promise.all([load(), laterStyles(), preloadShellParts()])
+  const [page] = await Promise.all([load(), laterStyles(), preloadShellParts(), loadToasts(), loadDialogs()])
   return page.default
 }
 

@@ -148,6 +148,8 @@ function unnamedTappables(): Unnamed[] {
 }
 
 async function check(page: Page, route: string, findings: string[]): Promise<void> {
+  // A toast or popup still fading in or out is drawn at part of its opacity: its contrast is read once it stands.
+  await page.waitForFunction(() => !document.querySelector('.van-fade-enter-active, .van-fade-leave-active'))
   const result = await new AxeBuilder({ page })
     .exclude('.page-host[aria-hidden="true"]')
     // What a web page or the service desk shows inside its frame is the other site's, not the app's.
