@@ -32,16 +32,31 @@ export interface ActionOptions {
   mask?: string
 }
 
+/** What one control of a shared action says differently: its busy toast and its mask. */
+export type RunOptions = Pick<ActionOptions, 'busy' | 'busyPosition' | 'mask'>
+
+/** What a body may ask of its run. */
+export interface RunContext {
+  /**
+   * Shows the run's mask now, with this text (default: the action's). The mask otherwise shows by itself
+   * once the body waits; a body that asks a question first leaves `mask` unset and calls this after the answer.
+   */
+  mask(title?: string): void
+}
+
 /** The body of a run: true once it has done its work, false when it was refused (nothing happened). */
-export type ActionBody = () => boolean | Promise<boolean>
+export type ActionBody = (run: RunContext) => boolean | Promise<boolean>
 
 export interface Action {
   /** True from the tap until the action takes taps again (the run and the hold after a success). */
   readonly busy: Readonly<Ref<boolean>>
   /** True while the body runs. */
   readonly running: Readonly<Ref<boolean>>
-  /** Runs the body unless a run or a hold is in progress. Resolves once the body has ended. */
-  run(body: ActionBody): Promise<void>
+  /**
+   * Runs the body unless a run or a hold is in progress. Resolves once the body has ended. `own` gives this
+   * control's busy toast and mask where several controls share one action (one at a time across them).
+   */
+  run(body: ActionBody, own?: RunOptions): Promise<void>
 }
 
 function timer(ms: number, timers: Set<ReturnType<typeof setTimeout>>): Promise<void> {
@@ -53,6 +68,8 @@ function timer(ms: number, timers: Set<ReturnType<typeof setTimeout>>): Promise<
     timers.add(t)
   })
 }
+
+const settledNow = (): boolean => true
 
 export function useAction(options: ActionOptions = {}): Action {
   const busy = ref(false)
@@ -73,23 +90,39 @@ export function useAction(options: ActionOptions = {}): Action {
     await Promise.race([shown, timer(HOLD_LIMIT_MS, timers)])
   }
 
-  async function run(body: ActionBody): Promise<void> {
+  async function run(body: ActionBody, own: RunOptions = {}): Promise<void> {
+    const o = { ...options, ...own }
     if (busy.value) {
-      if (running.value && options.busy) showToast({ title: options.busy, position: options.busyPosition ?? 'top' })
+      if (running.value && o.busy) showToast({ title: o.busy, position: o.busyPosition ?? 'top' })
       return
     }
     busy.value = true
     running.value = true
-    const overlay = options.mask ? showLoading({ title: options.mask, mask: true, held: true }) : 0
-    let done = false
-    try {
-      done = (await body()) === true
-    } catch {
-      done = false
-    } finally {
-      running.value = false
-      releaseLoading(overlay)
+    let overlay = 0
+    const ctx: RunContext = {
+      mask(title = o.mask) {
+        if (title && overlay === 0) overlay = showLoading({ title, mask: true, held: true })
+      },
     }
+    let outcome: boolean | Promise<boolean>
+    try {
+      outcome = body(ctx)
+    } catch {
+      outcome = false
+    }
+    // A body refused by its own checks without waiting frees the action before the tap's handler ends.
+    if (outcome instanceof Promise) {
+      const result = outcome
+      if (o.mask) {
+        // The mask is for the wait: a body refused before its first wait ends before it would flash up.
+        const ended = await Promise.race([result.then(settledNow, settledNow), Promise.resolve().then(() => false)])
+        if (!ended) ctx.mask()
+      }
+      outcome = await result.catch(() => false)
+    }
+    const done = outcome === true
+    running.value = false
+    releaseLoading(overlay)
     if (done && !disposed) await hold()
     busy.value = false
   }

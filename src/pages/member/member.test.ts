@@ -3,6 +3,7 @@ import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/s
 import { mountPage, resetStack } from '@/test/page'
 import { toastTexts, useFeedbackCleanup } from '@/test/feedback'
 import { getStorage } from '@/platform/storage'
+import { isLoadingShown } from '@/platform/feedback'
 import { signOut } from '@/common/session'
 import Member from './member.vue'
 
@@ -74,6 +75,23 @@ describe('membership page', () => {
     expect(toastTexts()).toContain('请勿频繁点击')
     await recorder.release()
     expect(purchases()).toHaveLength(1)
+  })
+
+  it('keeps the purchase mask and guard through a slow refresh that ends first', async () => {
+    recorder.hold.add('/member/refreshInfo')
+    const m = await open(10505)
+    recorder.hold.add('/member/vipUpdate')
+    await confirmPurchase(m)
+    await settle()
+    expect(isLoadingShown()).toBe(true)
+    // The refresh of the load answers while the purchase still runs.
+    await recorder.release('/member/refreshInfo')
+    expect(isLoadingShown()).toBe(true)
+    await confirmPurchase(m)
+    expect(toastTexts()).toContain('请勿频繁点击')
+    await recorder.release()
+    expect(purchases()).toHaveLength(1)
+    expect(isLoadingShown()).toBe(false)
   })
 
   it('shows the level-2 member the bar on the yearly tile only', async () => {

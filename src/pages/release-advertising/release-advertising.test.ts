@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { HOLD_LIMIT_MS } from '@/common/action'
 import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
 import { pickPicture } from '@/test/picture'
@@ -94,7 +95,11 @@ describe('publishing form', () => {
     expect(ledgerOf(10002).topup).toBe(500 - POST_PRICE_FEN)
     expect(collections.get('advertising')?.at(-1)).toMatchObject({ title: filled.title, status: 1, userid: 'cloud-10002' })
     expect((wrapper.findAll('.van-field__control')[0].element as HTMLInputElement).value).toBe(filled.title)
-    // The guard is free again.
+    // A tap in the moment after the success is not a second post; a later one is.
+    await send(wrapper)
+    await settle()
+    expect(sentTo('/cloud/action')).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, HOLD_LIMIT_MS))
     await send(wrapper)
     await vi.waitFor(() => expect(sentTo('/cloud/action')).toHaveLength(2))
   })
