@@ -10,6 +10,11 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
   return { promise, resolve }
 }
 
+function loadingText(): string {
+  const shown = [...document.querySelectorAll<HTMLElement>('.app-loading')].filter((e) => e.style.display !== 'none')
+  return shown.at(-1)?.textContent?.trim() ?? ''
+}
+
 function toasts(): string[] {
   return [...document.querySelectorAll('.app-toast')].map((e) => e.textContent?.trim() ?? '')
 }
@@ -110,6 +115,52 @@ describe('the shared action', () => {
     })
     expect(isLoadingShown()).toBe(true)
     hideLoading()
+  })
+
+  it('frees itself before the tap handler ends when the body refuses without waiting, and shows no mask for it', async () => {
+    const a = useAction({ mask: '发布中...' })
+    void a.run(() => false)
+    expect(a.busy.value).toBe(false)
+    void a.run(() => Promise.resolve(false))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(isLoadingShown()).toBe(false)
+    expect(a.busy.value).toBe(false)
+  })
+
+  it('shares one guard between controls, each with its own busy toast and mask', async () => {
+    const a = useAction()
+    const reply = deferred<boolean>()
+    void a.run(() => reply.promise, { mask: '提现中...' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(loadingText()).toBe('提现中...')
+    const other = vi.fn(() => true)
+    void a.run(other, { busy: '请勿频繁操作', mask: '充值中...' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(other).not.toHaveBeenCalled()
+    expect(toasts()).toContain('请勿频繁操作')
+    reply.resolve(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('shows the mask a body asks for only when it asks (after a question)', async () => {
+    const a = useAction()
+    const answer = deferred<boolean>()
+    const reply = deferred<boolean>()
+    void a.run(async (run) => {
+      if (!(await answer.promise)) return false
+      run.mask('退款中')
+      return reply.promise
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(isLoadingShown()).toBe(false)
+    answer.resolve(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(loadingText()).toBe('退款中')
+    reply.resolve(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(isLoadingShown()).toBe(false)
+    expect(a.busy.value).toBe(true)
   })
 
   it('clears its hold when the page that owns it goes', async () => {
