@@ -86,6 +86,17 @@ export function followRequests(page: Page): { quiet(calm?: number, limit?: numbe
   }
 }
 
+/** The named cloud actions the page sends from now on, by name. */
+export function cloudActionsSent(page: Page): { count(name: string): number } {
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/cloud/action')) return
+    const body = r.postDataJSON() as { action?: string } | null
+    if (body?.action) sent.push(body.action)
+  })
+  return { count: (name) => sent.filter((a) => a === name).length }
+}
+
 /** A finger drag through the browser's touch input (Playwright has none of its own). */
 export async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
