@@ -120,6 +120,11 @@ export async function toast(app: App, text: string): Promise<void> {
   await expect(app.page.locator('.app-toast').filter({ hasText: text })).toBeVisible()
 }
 
+/** Lets the short hold after a successful action pass, so the next control's tap is heard (a person is slower). */
+export async function pastHold(app: App): Promise<void> {
+  await app.page.waitForTimeout(1000)
+}
+
 export async function onPage(app: App, route: string): Promise<void> {
   await expect(app.top()).toHaveAttribute('data-route', route)
 }

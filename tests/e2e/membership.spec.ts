@@ -1,6 +1,6 @@
 // Membership, credit and the newcomer rewards: a non-member buys the monthly plan, reads the credit score and
 // its records, and a newcomer claims a task reward and then the total.
-import { test, expect, type App } from './fixtures'
+import { test, expect, pastHold, type App } from './fixtures'
 
 async function onPage(app: App, route: string): Promise<void> {
   await expect(app.top()).toHaveAttribute('data-route', route)
@@ -57,6 +57,7 @@ test.describe('membership and rewards', () => {
     await expect(done).toHaveCount(2)
     await done.first().click()
     await toast(app, '领取成功，1.00元已存入收益余额')
+    await pastHold(app)
     await app.top().getByRole('button', { name: '领取5.00元奖励' }).click()
     await toast(app, '领取成功，5.00元已存入收益余额')
     await expect(app.top().getByRole('button', { name: '已领取' })).toBeVisible()
