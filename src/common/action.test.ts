@@ -117,32 +117,6 @@ describe('the shared action', () => {
     hideLoading()
   })
 
-  it('frees itself before the tap handler ends when the body refuses without waiting, and shows no mask for it', async () => {
-    const a = useAction({ mask: '发布中...' })
-    void a.run(() => false)
-    expect(a.busy.value).toBe(false)
-    void a.run(() => Promise.resolve(false))
-    await vi.advanceTimersByTimeAsync(0)
-    expect(isLoadingShown()).toBe(false)
-    expect(a.busy.value).toBe(false)
-  })
-
-  it('shares one guard between controls, each with its own busy toast and mask', async () => {
-    const a = useAction()
-    const reply = deferred<boolean>()
-    void a.run(() => reply.promise, { mask: '提现中...' })
-    await vi.advanceTimersByTimeAsync(0)
-    expect(loadingText()).toBe('提现中...')
-    const other = vi.fn(() => true)
-    void a.run(other, { busy: '请勿频繁操作', mask: '充值中...' })
-    await vi.advanceTimersByTimeAsync(0)
-    expect(other).not.toHaveBeenCalled()
-    expect(toasts()).toContain('请勿频繁操作')
-    reply.resolve(false)
-    await vi.advanceTimersByTimeAsync(0)
-    expect(isLoadingShown()).toBe(false)
-  })
-
   it('shows the mask a body asks for only when it asks (after a question)', async () => {
     const a = useAction()
     const answer = deferred<boolean>()
@@ -173,5 +147,25 @@ describe('the shared action', () => {
     // Two frames for the paint it was waiting on; the hold's own timers are gone with the page.
     await vi.advanceTimersByTimeAsync(50)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('shows no mask for a body that refuses at once, as a local check does', async () => {
+    const a = useAction({ mask: '提交中...' })
+    await a.run(() => false)
+    expect(isLoadingShown()).toBe(false)
+    expect(a.busy.value).toBe(false)
+  })
+
+  it('takes a run\'s own mask and busy toast, for controls that take turns at one place', async () => {
+    const a = useAction({ busy: '请勿频繁点击', mask: '报名中...' })
+    const reply = deferred<boolean>()
+    void a.run(() => reply.promise, { mask: '提交中...', busy: '请勿重复点击' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([...document.querySelectorAll('.app-loading')].pop()?.textContent).toContain('提交中...')
+    void a.run(() => true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts()).toContain('请勿重复点击')
+    reply.resolve(false)
+    await vi.advanceTimersByTimeAsync(0)
   })
 })

@@ -2,17 +2,22 @@
 //
 //   const publish = useAction({ busy: '请勿频繁点击', mask: '发布中...' })
 //   function onPublish() {
-//     publish.run(async () => {
+//     void publish.run(() => {
 //       const refusal = check(form)
 //       if (refusal) return toastTop(refusal), false
-//       const reply = await apiAsync('/task/release', fields)
-//       if (!isOk(reply)) return false
-//       navigate('../reward-management/reward-management')
-//       return true
+//       return send()
 //     })
 //   }
+//   async function send(): Promise<boolean> {
+//     const reply = await apiAsync('/task/release', fields)
+//     if (!isOk(reply)) return false
+//     navigate('../reward-management/reward-management')
+//     return true
+//   }
 //
-// At most one run at a time; a tap while it runs gets the page's busy toast (or nothing). A refusal
+// At most one run at a time; a tap while it runs gets the page's busy toast (or nothing). The mask shows
+// while the body waits (it returned a promise); a body that answers at once, as a local check does, shows
+// none, so the checks go first, synchronously, and the request after them. A refusal
 // (the body returns false or throws) frees the action at once for a retry. After a success the action
 // keeps refusing, silently, until what the success caused is on the screen (at least HOLD_MS, at most
 // HOLD_LIMIT_MS), so the second touch of a double tap never acts on what replaced the control.
@@ -32,14 +37,14 @@ export interface ActionOptions {
   mask?: string
 }
 
-/** What one control of a shared action says differently: its busy toast and its mask. */
+/** What one run may set for itself instead of the action's defaults. */
 export type RunOptions = Pick<ActionOptions, 'busy' | 'busyPosition' | 'mask'>
 
 /** What a body may ask of its run. */
 export interface RunContext {
   /**
-   * Shows the run's mask now, with this text (default: the action's). The mask otherwise shows by itself
-   * once the body waits; a body that asks a question first leaves `mask` unset and calls this after the answer.
+   * Shows the run's mask now, with this text (default: the run's). A body that asks a question before it
+   * sends leaves `mask` unset, so nothing covers the question, and calls this once the answer is in.
    */
   mask(title?: string): void
 }
@@ -53,8 +58,8 @@ export interface Action {
   /** True while the body runs. */
   readonly running: Readonly<Ref<boolean>>
   /**
-   * Runs the body unless a run or a hold is in progress. Resolves once the body has ended. `own` gives this
-   * control's busy toast and mask where several controls share one action (one at a time across them).
+   * Runs the body unless a run or a hold is in progress. Resolves once the body has ended. `own` gives this run
+   * its own mask and busy toast, for controls that take turns at one place (a bar whose button changes).
    */
   run(body: ActionBody, own?: RunOptions): Promise<void>
 }
@@ -68,8 +73,6 @@ function timer(ms: number, timers: Set<ReturnType<typeof setTimeout>>): Promise<
     timers.add(t)
   })
 }
-
-const settledNow = (): boolean => true
 
 export function useAction(options: ActionOptions = {}): Action {
   const busy = ref(false)
@@ -90,42 +93,54 @@ export function useAction(options: ActionOptions = {}): Action {
     await Promise.race([shown, timer(HOLD_LIMIT_MS, timers)])
   }
 
+  // The busy toast of the run in progress: a tap while it runs is answered in its words.
+  let runningBusy: string | undefined
+  let runningPosition: ActionOptions['busyPosition']
+
   async function run(body: ActionBody, own: RunOptions = {}): Promise<void> {
-    const o = { ...options, ...own }
     if (busy.value) {
-      if (running.value && o.busy) showToast({ title: o.busy, position: o.busyPosition ?? 'top' })
+      if (running.value && runningBusy) showToast({ title: runningBusy, position: runningPosition ?? 'top' })
       return
     }
     busy.value = true
     running.value = true
+    runningBusy = own.busy ?? options.busy
+    runningPosition = own.busyPosition ?? options.busyPosition
+    const mask = own.mask ?? options.mask
     let overlay = 0
     const ctx: RunContext = {
-      mask(title = o.mask) {
+      mask(title = mask) {
         if (title && overlay === 0) overlay = showLoading({ title, mask: true, held: true })
       },
     }
-    let outcome: boolean | Promise<boolean>
+    let done = false
     try {
-      outcome = body(ctx)
-    } catch {
-      outcome = false
-    }
-    // A body refused by its own checks without waiting frees the action before the tap's handler ends.
-    if (outcome instanceof Promise) {
-      const result = outcome
-      if (o.mask) {
-        // The mask is for the wait: a body refused before its first wait ends before it would flash up.
-        const ended = await Promise.race([result.then(settledNow, settledNow), Promise.resolve().then(() => false)])
-        if (!ended) ctx.mask()
+      const result = body(ctx)
+      if (result instanceof Promise) {
+        // The mask is for the wait: a body that refused at once (a local check) shows none.
+        ctx.mask()
+        done = (await result) === true
+      } else {
+        done = result === true
       }
-      outcome = await result.catch(() => false)
+    } catch {
+      done = false
+    } finally {
+      running.value = false
+      releaseLoading(overlay)
     }
-    const done = outcome === true
-    running.value = false
-    releaseLoading(overlay)
     if (done && !disposed) await hold()
     busy.value = false
   }
 
   return { busy: readonly(busy), running: readonly(running), run }
+}
+
+/** The usual body: the local check first, whose text refuses the run at once, then the request. */
+export function checked(problem: string | null | undefined, refuse: (text: string) => void, send: () => Promise<boolean>): boolean | Promise<boolean> {
+  if (problem) {
+    refuse(problem)
+    return false
+  }
+  return send()
 }

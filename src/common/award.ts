@@ -1,5 +1,5 @@
 // Claiming an incentive reward: one claim at a time, refusals the page decides itself, then the server's word.
-import { useAction } from './action'
+import { checked, useAction } from './action'
 import { apiAsync } from './api'
 import { showToast } from '@/platform/feedback'
 import { isOk } from '@/types/envelope'
@@ -33,14 +33,7 @@ export interface ClaimOptions {
 export function createClaim(options: ClaimOptions): (key: string) => Promise<void> {
   const claim = useAction({ busy: BUSY, mask: '领取中...' })
   return (key: string) =>
-    claim.run(() => {
-      const refusal = options.refuse?.(key) ?? null
-      if (refusal) {
-        toastTop(refusal)
-        return false
-      }
-      return send(key)
-    })
+    claim.run(() => checked(options.refuse?.(key), toastTop, () => send(key)))
 
   async function send(key: string): Promise<boolean> {
     const reply = await apiAsync(options.path, { key })
