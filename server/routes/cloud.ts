@@ -5,12 +5,15 @@
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { member, ok, onReset } from '../core'
+import { dailySet } from '../daily'
+import { formatDateTime } from '../../src/common/time'
 import { collections, type CloudDoc } from '../seed/shell'
 import { credit, debit, KIND } from '../seed/wallet'
 import { fenToYuan } from '../../src/common/money'
 import { httpUrl } from '../../src/common/url'
 import { POST_ADDRESS_MAX, POST_DESCRIBE_MAX, POST_PRICE_FEN, POST_TITLE_MAX } from '../../src/common/newsPost'
 import { input, optional, str } from '../validate'
+import { clockMs, moveClock } from '../clock'
 
 export interface Scope {
   uid: string
@@ -32,20 +35,20 @@ export const RECOMMEND_PRICE_FEN = 500
 export const VIDEO_REWARD_FEN = 1
 export const VIDEO_MINUTE_MS = 60_000
 
-// --- test hooks' state: forced rejections and a clock offset ---
+const postCounts = dailySet()
+
+// --- test hooks' state: forced rejections ---
 const rejecting = new Map<string, string>()
-let clockOffset = 0
 /** When each member's current video minute began: the first clip list, then each reward. */
 const videoSince = new Map<string, number>()
 onReset(() => {
   rejecting.clear()
-  clockOffset = 0
   videoSince.clear()
 })
 
-/** The cloud's current time (test hooks may move it forward). */
+/** The cloud's current time: the stand-in's clock, which test hooks may move forward. */
 export function cloudNow(): number {
-  return Date.now() + clockOffset
+  return clockMs()
 }
 
 /** Called when a member lists the short-video clips: the first list starts the member's first minute. */
@@ -114,13 +117,14 @@ export const cloudActions = new Map<string, Action>(
       })
       return null
     },
-    update_xb_data(_s, log) {
+    update_xb_data(s, log) {
       const counters = ['ad_number', 'dj_number', 'bc_number', 'fw_number']
       const code = Number(log.status)
       const key = Number.isInteger(code) && code >= 1 && code <= 4 ? counters[code - 1] : undefined
       const post = collections.get('advertising')?.find((d) => d._id === log.advertising_id && d.status === 1)
       if (!key || !post) return '线报不存在'
-      post[key] = Number(post[key] ?? 0) + 1
+      // Each member raises each counter of a post once a day.
+      if (postCounts.first(`${s.uid}|${post._id}|${key}`, formatDateTime(s.now).slice(0, 10))) post[key] = Number(post[key] ?? 0) + 1
       return null
     },
     luck(s, log) {
@@ -195,7 +199,7 @@ export function registerCloud(api: Hono): void {
     if (h.mid && h.draws !== '') userData(`cloud-${h.mid}`).luck_snumber = Math.max(0, Math.floor(Number(h.draws) || 0))
     const topup = Math.floor(Number(h.topupFen) || 0)
     if (h.mid && topup > 0) credit(Number(h.mid), 'topup', topup, KIND.topUp, '充值')
-    if (h.advanceMs !== '') clockOffset += Math.max(0, Number(h.advanceMs) || 0)
+    if (h.advanceMs !== '') moveClock(Number(h.advanceMs) || 0)
     return c.json({ ok: true })
   })
 }
