@@ -110,9 +110,9 @@ const cases: Case[] = [
       await app.page.getByRole('dialog', { name: '发布须知' }).getByRole('button', { name: '我知道了' }).click()
       await expect(app.page.getByRole('dialog', { name: '发布须知' })).toHaveCount(0)
       await expect(app.top().getByPlaceholder('设置一个悬赏标题')).not.toHaveValue('')
-      // Twenty places at 0.80 with the fee come within the top-up balance of 20.00.
+      // Twenty places at 0.80 with the gold plan's 10 % fee come within the top-up balance of 20.00.
       await app.top().getByRole('textbox', { name: '任务名额:' }).fill('20')
-      await expect(app.top().getByRole('textbox', { name: '预付金额:' })).toHaveValue('18.40')
+      await expect(app.top().getByRole('textbox', { name: '预付金额:' })).toHaveValue('17.60')
       return app.top().getByRole('button', { name: '发布任务' })
     },
     async after(app) {
