@@ -1,31 +1,7 @@
 // A double tap (two touches at one point, 60 ms apart) on each paying, publishing, reviewing and claiming
 // control sends one request and changes one thing; the second touch never acts on what replaced the control.
 import type { Locator, Page, Request, Response } from '@playwright/test'
-import { test, expect, cloudActionsSent, onPage, PIXEL, toast, type App } from './fixtures'
-
-/**
- * Two real touches at the centre of the control, the second 60 ms after the first began. A phone's stand-in
- * answers within those 60 ms; on a loaded test machine the second touch waits for the first reply too (up to
- * 300 ms), so that each case meets the fast reply the double tap is about.
- */
-async function doubleTap(page: Page, control: Locator, replied: (r: Response) => boolean): Promise<void> {
-  await expect(control).toBeVisible()
-  // A sheet or dialog still sliding in would move the control from under the finger.
-  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
-  const box = await control.boundingBox()
-  if (!box) throw new Error('the control has no box')
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const cdp = await page.context().newCDPSession(page)
-  const touch = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  }
-  const reply = page.waitForResponse(replied, { timeout: 300 }).catch(() => null)
-  const first = Date.now()
-  await touch()
-  await Promise.all([reply, page.waitForTimeout(Math.max(0, 60 - (Date.now() - first)))])
-  await touch()
-}
+import { test, expect, cloudActionsSent, doubleTap, onPage, PIXEL, toast, toastsSeen, type App } from './fixtures'
 
 /** Whether a response answers the request counted for the case. */
 function answers(path: string): (r: Response) => boolean {
@@ -40,24 +16,6 @@ function requests(page: Page): { count(path: string): number } {
     sent.push(path)
   })
   return { count: (path) => sent.filter((p) => p === path).length }
-}
-
-/** Every toast text shown from now on, in order, the ones already gone included. */
-async function toastsSeen(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = []
-    Object.assign(window, { __toastsSeen: seen })
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.app-toast')) {
-        const text = el.textContent?.trim() ?? ''
-        if (!el.hasAttribute('data-seen') || el.getAttribute('data-seen') !== text) {
-          el.setAttribute('data-seen', text)
-          if (text) seen.push(text)
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
 }
 
 const figures = (app: App) => app.top().locator('.wallet__figures')
