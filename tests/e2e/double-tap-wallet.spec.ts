@@ -32,7 +32,20 @@ interface Case {
   after(app: App): Promise<void>
   /** Local refusals a second run would show over the first one's answer. */
   never?: string[]
+  /** Set up before the taps (a slow reply). */
+  prepare?(page: Page): Promise<void>
 }
+
+/** The app's requests to this path answer `ms` later than the stand-in would. */
+function slow(path: string, ms: number): (page: Page) => Promise<void> {
+  return (page) => page.route(`**/api${path}`, async (route) => {
+    await new Promise((r) => setTimeout(r, ms))
+    await route.continue()
+  })
+}
+
+// An overlay fading out after its close is not counted.
+const loading = (app: App, text: string) => app.page.locator('.app-loading:visible:not(.van-fade-leave-active)').filter({ hasText: text })
 
 const cases: Case[] = [
   {
@@ -158,8 +171,13 @@ const cases: Case[] = [
       await app.open('pages/daily-task/daily-task')
       return app.top().getByRole('button', { name: '立即领取' }).first()
     },
+    // The reload after the claim is slow: its overlay stays until it is in, whatever the claim's end does.
+    prepare: slow('/member/dailyTask', 1500),
     async after(app) {
+      await toast(app, '领取成功')
+      await expect(loading(app, '加载中...')).toHaveCount(1)
       await expect(app.top().locator('.incentive__mark').first()).toHaveText('已领取')
+      await expect(loading(app, '加载中...')).toHaveCount(0)
     },
   },
   {
@@ -216,6 +234,7 @@ test.describe('one action per double tap', () => {
       const control = await c.open(app)
       const sent = requests(page)
       const actions = cloudActionsSent(page)
+      await c.prepare?.(page)
       const seen = await toastsSeen(page)
       await doubleTap(page, control, answers(c.path))
       await c.after(app)
@@ -227,4 +246,28 @@ test.describe('one action per double tap', () => {
       expect(errors).toEqual([])
     })
   }
+})
+
+test('membership: a slow profile refresh that ends first leaves the purchase its mask, and the page below takes no tap meanwhile', async ({ app, page, errors }) => {
+  await app.open()
+  await app.signIn('18600001004')
+  // The load's refresh answers 2.5 s late, the purchase 4 s late.
+  await slow('/member/refreshInfo', 2500)(page)
+  await slow('/member/vipUpdate', 4000)(page)
+  const sent = requests(page)
+  await app.open('pages/member/member')
+  const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/member/refreshInfo'))
+  await app.top().getByRole('button', { name: '开通月度会员' }).click()
+  await app.top().getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确认' }).click()
+  await expect(loading(app, '开通中...')).toHaveCount(1)
+  await refreshed
+  await page.waitForTimeout(300)
+  await expect(loading(app, '开通中...')).toHaveCount(1)
+  // The quarterly tile cannot be chosen (nor bought) through the mask meanwhile.
+  await doubleTap(page, app.top().getByRole('radio').nth(1))
+  await expect(app.top().getByRole('radio').nth(0)).toHaveAttribute('aria-checked', 'true')
+  await toast(app, '恭喜您成功开通白银会员')
+  await expect(loading(app, '开通中...')).toHaveCount(0)
+  expect(sent.count('/member/vipUpdate')).toBe(1)
+  expect(errors).toEqual([])
 })
