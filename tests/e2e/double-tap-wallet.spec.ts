@@ -38,10 +38,12 @@ interface Case {
 
 /** The app's requests to this path answer `ms` later than the stand-in would. */
 function slow(path: string, ms: number): (page: Page) => Promise<void> {
-  return (page) => page.route(`**/api${path}`, async (route) => {
-    await new Promise((r) => setTimeout(r, ms))
-    await route.continue()
-  })
+  return async (page) => {
+    await page.route(`**/api${path}`, async (route) => {
+      await new Promise((r) => setTimeout(r, ms))
+      await route.continue()
+    })
+  }
 }
 
 // An overlay fading out after its close is not counted.
