@@ -9,7 +9,7 @@ import { ReactiveEffect, shallowReactive, nextTick } from 'vue'
 import { pageEntry, entryPage, tabBar, canPullDown } from '@/app.config'
 import { createRecord, fire, runningPage, type PageRecord, type Query } from './pageRecord'
 import { loadPage } from './pageLoader'
-import { closeOverlayOnBack } from './overlays'
+import { closeOverlayOnBack, resetOverlays } from './overlays'
 import { hideLoading, showToast } from './feedback'
 
 export interface NavError {
@@ -496,4 +496,5 @@ export function resetRouter(): void {
   queue = Promise.resolve()
   pending = 0
   supersede()
+  resetOverlays()
 }
