@@ -111,6 +111,9 @@ export interface ModalResult {
   cancel: boolean
 }
 
+// Vant keeps one dialog: a dialog shown over another replaces it, and the one replaced answers as cancelled.
+let answerShown: ((confirm: boolean) => void) | null = null
+
 /**
  * A confirmation dialog; resolves once the user has chosen. The back key closes it as cancelled, so the code
  * waiting for the answer always hears one.
@@ -129,9 +132,12 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     const answer = (confirm: boolean) => {
       if (answered) return
       answered = true
+      if (answerShown === answer) answerShown = null
       unregister()
       resolve({ confirm, cancel: !confirm })
     }
+    answerShown?.(false)
+    answerShown = answer
     const unregister = openOverlay(() => {
       answer(false)
       closeDialog()
@@ -155,4 +161,5 @@ export function resetFeedback(): void {
   loading = null
   claimable = false
   textToast = null
+  answerShown = null
 }

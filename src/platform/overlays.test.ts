@@ -68,6 +68,16 @@ describe('the back key with overlays open', () => {
     await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
   })
 
+  it('answers a dialog replaced by another as cancelled; back then answers the one shown', async () => {
+    const first = showModal({ title: '提示', content: '确认提交？' })
+    const second = showModal({ title: '微信授权登录', content: '申请获取你的微信昵称' })
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    await vi.waitFor(() => expect(dialogShown()?.title).toBe('微信授权登录'))
+    backPress()
+    expect(await second).toEqual({ confirm: false, cancel: true })
+    expect(routes()).toEqual(['pages/index/index', 'pages/about-us/about-us'])
+  })
+
   it('answers an action sheet closed by back with no choice', async () => {
     const picked = showActionSheet(['上传图片', '上传视频'])
     await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2))

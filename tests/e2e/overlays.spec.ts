@@ -24,25 +24,29 @@ interface OverlayCase {
 const verified = '13800138000'
 const unverified = '13700001111'
 
-async function publishingForm(app: App): Promise<void> {
+/** Opens `route` over the home tab with `mobile` signed in. */
+async function signedInAt(app: App, route: string, mobile = verified): Promise<void> {
   await app.open()
-  await app.signIn(verified)
-  await app.open('pages/release-task/release-task')
+  await app.signIn(mobile)
+  await app.open(route)
+}
+
+async function publishingForm(app: App): Promise<void> {
+  await signedInAt(app, 'pages/release-task/release-task')
   await app.page.getByRole('dialog', { name: '发布须知' }).getByRole('button', { name: '我知道了' }).click()
   await app.top().getByPlaceholder('设置一个悬赏标题').fill('下载注册领红包')
 }
 const formTitle = { field: (app: App) => app.top().getByPlaceholder('设置一个悬赏标题'), value: '下载注册领红包' }
 
 async function walletTopUp(app: App): Promise<void> {
-  await app.open()
-  await app.signIn(verified)
-  await app.open('pages/wallet/wallet')
+  await signedInAt(app, 'pages/wallet/wallet')
   await app.top().getByRole('tab', { name: '充值余额' }).click()
   await app.top().getByPlaceholder('请输入充值金额(整数)').fill('50')
 }
 const topUpAmount = { field: (app: App) => app.top().getByPlaceholder('请输入充值金额(整数)'), value: '50' }
 
 const picker = (page: Page) => page.locator('.van-picker:visible')
+const managedRow = (app: App) => app.top().locator('.card').filter({ hasText: '下载注册送现金红包' })
 
 const cases: OverlayCase[] = [
   {
@@ -127,20 +131,28 @@ const cases: OverlayCase[] = [
     name: 'the management list floating menu',
     route: 'pages/reward-management/reward-management',
     async arrive(app) {
-      await app.open()
-      await app.signIn(verified)
-      await app.open('pages/reward-management/reward-management')
+      await signedInAt(app, 'pages/reward-management/reward-management')
     },
     control: (app) => app.top().getByRole('button', { name: '发布菜单' }),
     overlay: (page) => page.getByRole('button', { name: '任务模板' }),
   },
   {
+    name: 'a confirmation of the management list',
+    route: 'pages/reward-management/reward-management',
+    async arrive(app) {
+      await signedInAt(app, 'pages/reward-management/reward-management')
+      await managedRow(app).getByRole('button', { name: '暂停任务' }).click()
+      await toast(app, '暂停成功')
+      await app.top().getByRole('tab', { name: '已暂停' }).click()
+    },
+    control: (app) => managedRow(app).getByRole('button', { name: '结束任务' }),
+    overlay: (page) => page.getByRole('dialog').filter({ hasText: '此操作不可撤销' }),
+  },
+  {
     name: 'the real-name confirmation',
     route: 'pages/real-name/real-name',
     async arrive(app) {
-      await app.open()
-      await app.signIn(unverified)
-      await app.open('pages/real-name/real-name')
+      await signedInAt(app, 'pages/real-name/real-name', unverified)
       await app.top().getByPlaceholder('请输入真实姓名').fill('张三')
       await app.top().getByPlaceholder('请输入真实身份证号码').fill('11010519491231002X')
       await app.top().getByPlaceholder('请确认支付宝账户').fill('zhangsan@pay.cn')
@@ -165,9 +177,7 @@ const cases: OverlayCase[] = [
     name: 'a title-bar menu',
     route: 'pages/my-task/my-task',
     async arrive(app) {
-      await app.open()
-      await app.signIn(verified)
-      await app.open('pages/my-task/my-task')
+      await signedInAt(app, 'pages/my-task/my-task')
     },
     control: (app) => app.page.getByRole('button', { name: '菜单' }),
     overlay: (page) => page.getByRole('menu'),
@@ -205,9 +215,7 @@ async function stackRoutes(page: Page): Promise<string[]> {
 
 test.describe('overlays with a back of their own', () => {
   test('back over the "发布须知" notice closes it without opening the rules', async ({ app, page, errors }) => {
-    await app.open()
-    await app.signIn(verified)
-    await app.open('pages/release-task/release-task')
+    await signedInAt(app, 'pages/release-task/release-task')
     const notice = page.getByRole('dialog', { name: '发布须知' })
     await expect(notice).toBeVisible()
     await page.goBack()
@@ -220,9 +228,7 @@ test.describe('overlays with a back of their own', () => {
   })
 
   test('back over the real-name gate leaves the publishing form, never for the real-name page', async ({ app, page, errors }) => {
-    await app.open()
-    await app.signIn(unverified)
-    await app.open('pages/release-task/release-task')
+    await signedInAt(app, 'pages/release-task/release-task', unverified)
     await expect(page.getByText('需要实名认证后才能发布任务，请先实名认证。')).toBeVisible()
     await page.goBack()
     await onPage(app, 'pages/index/index')
