@@ -238,6 +238,16 @@ test.describe('overlays with a back of their own', () => {
     expect(errors).toEqual([])
   })
 
+  test('back over the daily "活动须知" leaves the page, as its button does', async ({ app, page, errors }) => {
+    // A member still in the newcomer stage.
+    await signedInAt(app, 'pages/daily-task/daily-task', '13912345678')
+    await expect(page.getByRole('dialog', { name: '活动须知' })).toBeVisible()
+    await page.goBack()
+    await onPage(app, 'pages/index/index')
+    expect(await stackRoutes(page)).not.toContain('pages/daily-task/daily-task')
+    expect(errors).toEqual([])
+  })
+
   test('back with the consent dialog up leaves the consent overlay whole', async ({ app, page, errors }) => {
     await app.open()
     await app.open('pages/common/privancy-agree')
@@ -265,6 +275,25 @@ test.describe('a stored token the server no longer knows', () => {
     await onPage(app, 'pages/home/home')
     expect(await stackRoutes(page)).not.toContain('pages/login/login')
     expect(await page.evaluate(() => localStorage.getItem('zelqo:userinfo'))).toBeNull()
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('sheets drawn through the shared popup', () => {
+  test('keep their own look: the grey sheet with rounded top corners', async ({ app, page, errors }) => {
+    await walletTopUp(app)
+    await app.top().getByRole('button', { name: '转入收入余额' }).click()
+    const sheet = page.getByRole('dialog', { name: '充值转收入余额' })
+    await expect(sheet).toHaveCSS('background-color', 'rgb(237, 237, 237)')
+    await expect(sheet).not.toHaveCSS('border-top-left-radius', '0px')
+
+    await page.goBack()
+    await signedInAt(app, 'pages/reward-management/reward-management')
+    await managedRow(app).getByRole('button', { name: '查看 下载注册送现金红包' }).click()
+    await app.top().getByRole('button', { name: /悬赏金额/ }).click()
+    const form = page.locator('.popup-form:visible')
+    await expect(form).toHaveCSS('background-color', 'rgb(237, 237, 237)')
+    await expect(form).not.toHaveCSS('border-top-left-radius', '0px')
     expect(errors).toEqual([])
   })
 })
