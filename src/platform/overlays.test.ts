@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type VNode } from 'vue'
-import { backPress, boot, currentPage, getCurrentPages, setQuitHandler } from './router'
+import { backPress, boot, canSwipeBack, currentPage, getCurrentPages, setQuitHandler } from './router'
 import { pageKey } from './page'
 import { openOverlay } from './overlays'
 import { showActionSheet, showModal } from './feedback'
@@ -121,6 +121,14 @@ describe('the back key with overlays open', () => {
     await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
     expect(w.findComponent(PopupTs).emitted('lEvent')).toBeUndefined()
     w.unmount()
+  })
+
+  it('keeps a side swipe from closing the page while one of its overlays is open', () => {
+    expect(canSwipeBack()).toBe(true)
+    const remove = openOverlay(() => {}, currentPage() ?? null)
+    expect(canSwipeBack()).toBe(false)
+    remove()
+    expect(canSwipeBack()).toBe(true)
   })
 
   it('closes a sheet, which registers only while it is shown', async () => {

@@ -71,6 +71,11 @@ export function closeOverlayOnBack(top: PageRecord | undefined): boolean {
   return false
 }
 
+/** Whether an overlay of `page` (or one drawn over every page) is open. */
+export function hasOpenOverlay(page: PageRecord | undefined): boolean {
+  return open.some((o) => o.page === null || o.page === page)
+}
+
 /** Forgets every overlay; used between tests. */
 export function resetOverlays(): void {
   open.length = 0

@@ -9,7 +9,7 @@ import { ReactiveEffect, shallowReactive, nextTick } from 'vue'
 import { pageEntry, entryPage, tabBar, canPullDown } from '@/app.config'
 import { createRecord, fire, runningPage, type PageRecord, type Query } from './pageRecord'
 import { loadPage } from './pageLoader'
-import { closeOverlayOnBack, resetOverlays } from './overlays'
+import { closeOverlayOnBack, hasOpenOverlay, resetOverlays } from './overlays'
 import { hideLoading, showToast } from './feedback'
 
 export interface NavError {
@@ -429,6 +429,8 @@ export async function goBack(): Promise<boolean> {
 /** Whether a swipe from the left edge may close the top page. */
 export function canSwipeBack(page: PageRecord | undefined = currentPage()): boolean {
   if (!page || page !== currentPage() || stack.length <= 1) return false
+  // A swipe over an open dialog or sheet never takes the page, and what was typed, away under it.
+  if (hasOpenOverlay(page)) return false
   return page.options.popGesture !== 'none' && !page.options.isTabBar
 }
 
