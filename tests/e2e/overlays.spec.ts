@@ -143,6 +143,8 @@ const cases: OverlayCase[] = [
       await signedInAt(app, 'pages/reward-management/reward-management')
       await managedRow(app).getByRole('button', { name: '暂停任务' }).click()
       await toast(app, '暂停成功')
+      // Two hours on, the submissions it held have been reviewed by themselves: nothing keeps it from ending.
+      await app.page.request.post('api/__test/clock', { data: { seconds: 7200 } })
       await app.top().getByRole('tab', { name: '已暂停' }).click()
     },
     control: (app) => managedRow(app).getByRole('button', { name: '结束任务' }),
