@@ -121,3 +121,12 @@ export function useAction(options: ActionOptions = {}): Action {
 
   return { busy: readonly(busy), running: readonly(running), run }
 }
+
+/** The usual body: the local check first, whose text refuses the run at once, then the request. */
+export function checked(problem: string | null | undefined, refuse: (text: string) => void, send: () => Promise<boolean>): boolean | Promise<boolean> {
+  if (problem) {
+    refuse(problem)
+    return false
+  }
+  return send()
+}

@@ -7,6 +7,7 @@ import { pageKey } from '@/platform/page'
 import { createRecord, fire, type PageHooks, type PageRecord, type Query } from '@/platform/pageRecord'
 import { pageRendered, pageSetUp, resetRouter, stack } from '@/platform/router'
 import { clearPageComponents, loadPage } from '@/platform/pageLoader'
+import { HOLD_LIMIT_MS } from '@/common/action'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -42,4 +43,9 @@ export function resetStack(): void {
  */
 export function compilePages(...routes: string[]): void {
   beforeAll(() => Promise.all(routes.map((r) => loadPage(r))), 30_000)
+}
+
+/** Waits, on real timers, until the shared action's silent hold after a success has surely ended. */
+export function afterHold(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, HOLD_LIMIT_MS + 20))
 }
