@@ -139,7 +139,7 @@ describe('the sign-in page', () => {
   it.each([
     ['accepted', 'zelqo123', 1, '登录成功'],
     ['refused', 'wrong123', 2, '账号或密码错误'],
-  ])('a double tap on "立即登录", %s, sends %i request(s)', async (_outcome, password, times, toast) => {
+  ])('a double tap on "立即登录", %s', async (_outcome, password, times, toast) => {
     const { wrapper } = await open()
     await fill(wrapper, { '手机号：': '13800138000', '密码：': password })
     await doubleTap(wrapper, '立即登录')

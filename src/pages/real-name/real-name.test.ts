@@ -117,7 +117,7 @@ describe('a double tap on "修改"', () => {
   it.each([
     ['accepted', false, 1],
     ['refused, frees it at once', true, 2],
-  ])('%s: %i save(s)', async (_case, refuse, times) => {
+  ])('%s', async (_case, refuse, times) => {
     const { wrapper } = await open(10001)
     // The record has loaded: from here the server refuses the save.
     if (refuse) answer.set('/member/realAuth', () => ({ code: 10001, message: '保存失败', data: null }))
