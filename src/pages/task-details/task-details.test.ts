@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/server'
-import { mountPage, resetStack } from '@/test/page'
+import { compilePages, mountPage, resetStack } from '@/test/page'
 import { useFeedbackCleanup } from '@/test/feedback'
 import { currentPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -10,6 +10,7 @@ import { blankTask } from '@/types/task'
 import Details from './task-details.vue'
 
 useStandInServer()
+compilePages('pages/my-task/my-task')
 const rec = useRequestRecorder()
 useFeedbackCleanup()
 afterEach(() => resetStack())
@@ -268,6 +269,19 @@ describe('a double tap on the bar, the second tap after the first one\'s reply',
     await settle()
     for (const [path, n] of Object.entries(counts)) expect(paths().filter((p) => p === path)).toHaveLength(n)
   })
+})
+
+it('after a submission, the second tap on the "待审核" it brought opens no page', async () => {
+  const { wrapper } = await open({ id: 5002 })
+  rec.answer.set('/join/submit', () => ({ code: 10000, message: '提交成功', data: null }))
+  statusIs(2)
+  await right(wrapper)
+  await settle()
+  expect(barNames(wrapper)).toEqual(['联系商家', '待审核'])
+  await right(wrapper)
+  await settle()
+  await new Promise((r) => setTimeout(r, 300))
+  expect(currentPage()?.route).toBe('pages/task-details/task-details')
 })
 
 describe('chat with the publisher', () => {
