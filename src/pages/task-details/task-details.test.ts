@@ -179,8 +179,10 @@ describe('signing up', () => {
     expect(rec.sent[0].body).toMatchObject({ taskId: 5011 })
     expect(lastToast()).toEqual(['报名成功', 'top'])
     expect(barNames(wrapper)).toEqual(['联系商家', '提交审核'])
-    expect(barLive(wrapper)).toBe(true)
     expect(isLoadingShown()).toBe(false)
+    // The bar is inert through the short hold after the sign-up, then live.
+    expect(barLive(wrapper)).toBe(false)
+    await vi.waitFor(() => expect(barLive(wrapper)).toBe(true), { timeout: 1500 })
   })
 
   it('sends one sign-up for two fast taps', async () => {
