@@ -91,20 +91,24 @@ interface Case {
   after: (app: App, toasts: string[]) => Promise<void>
 }
 
-const passedOnCells: Case[] = [
-  ['发布管理', 'pages/reward-management/reward-management'],
-  ['信誉积分', 'pages/reputation-points/reputation-points'],
-  ['已完成', 'pages/my-task/my-task'],
-  ['未通过', 'pages/my-task/my-task'],
-  ['任务记录', 'pages/browsing-task-history/browsing-task-history'],
-].map(([cell, route]) => ({
+// Each cell tapped where the page it opens has a control under the finger, when there is one.
+const passedOnCells: Case[] = (
+  [
+    ['发布管理', 'pages/reward-management/reward-management', { x: 42, y: 4 }],
+    ['信誉积分', 'pages/reputation-points/reputation-points', undefined],
+    ['已完成', 'pages/my-task/my-task', undefined],
+    ['未通过', 'pages/my-task/my-task', undefined],
+    ['任务记录', 'pages/browsing-task-history/browsing-task-history', undefined],
+  ] as const
+).map(([cell, route, off]) => ({
+  off,
   name: `the 我的 cell "${cell}"`,
   setup: async (app: App) => {
     await signedIn(app)
     await app.open('pages/home/home')
     return app.top().getByRole('button', { name: cell }).first()
   },
-  // Each page asks the server for its first content once.
+  // Counted by the pages pushed, not by a request.
   path: '',
   after: async (app: App) => {
     await onPage(app, route)
@@ -276,9 +280,12 @@ const cases: Case[] = [
       return form.getByRole('button', { name: '确认修改' })
     },
     path: '/member/updatePwd',
+    // Low on the button, where the sign-in page's "立即登录" comes.
+    off: { x: 0, y: 20 },
     after: async (app, toasts) => {
       await onPage(app, 'pages/login/login')
-      expect(toasts).not.toContain('手机号码格式错误')
+      // The sign-in page's own refusals ("密码最短为 6 个字符", "手机号码格式错误") would mean it was tapped.
+      expect(toasts).toEqual(['密码修改成功，请重新登录'])
     },
   },
   {
