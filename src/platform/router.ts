@@ -33,6 +33,13 @@ export function onStackChange(fn: () => void): () => void {
   return () => listeners.delete(fn)
 }
 
+const askListeners = new Set<() => void>()
+/** Called whenever a navigation is asked for, before its page has loaded (a push may take a while to land). */
+export function onNavigationAsked(fn: () => void): () => void {
+  askListeners.add(fn)
+  return () => askListeners.delete(fn)
+}
+
 function changed(): void {
   // Any loading mask closes on every navigation.
   hideLoading()
@@ -202,6 +209,7 @@ let queue: Promise<unknown> = Promise.resolve()
 let pending = 0
 function serial<T>(task: () => Promise<T>): Promise<T> {
   pending += 1
+  for (const fn of askListeners) fn()
   const run = queue.then(task, task).finally(() => {
     pending -= 1
   })

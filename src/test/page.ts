@@ -7,6 +7,7 @@ import { pageKey } from '@/platform/page'
 import { createRecord, fire, type PageHooks, type PageRecord, type Query } from '@/platform/pageRecord'
 import { boot, navigateTo, pageRendered, pageSetUp, resetRouter, stack } from '@/platform/router'
 import { clearPageComponents, loadPage, setPageComponent } from '@/platform/pageLoader'
+import { HOLD_LIMIT_MS } from '@/common/action'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -53,4 +54,9 @@ export function usePageOverHome(): void {
     await navigateTo({ url: '/pages/about-us/about-us' })
   })
   afterEach(() => resetStack())
+}
+
+/** Waits, on real timers, until the shared action's silent hold after a success has surely ended. */
+export function afterHold(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, HOLD_LIMIT_MS + 20))
 }
