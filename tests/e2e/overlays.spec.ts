@@ -2,7 +2,7 @@
 // it works again. A few keep their own rules: a gating dialog leaves its page, the consent overlay and the
 // update page are not closed by back. And the start with a stored token the server no longer knows.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, onPage, toast, type App } from './fixtures'
+import { test, expect, onPage, pastHold, toast, type App } from './fixtures'
 
 interface OverlayCase {
   name: string
@@ -143,6 +143,7 @@ const cases: OverlayCase[] = [
       await signedInAt(app, 'pages/reward-management/reward-management')
       await managedRow(app).getByRole('button', { name: '暂停任务' }).click()
       await toast(app, '暂停成功')
+      await pastHold(app)
       // Two hours on, the submissions it held have been reviewed by themselves: nothing keeps it from ending.
       await app.page.request.post('api/__test/clock', { data: { seconds: 7200 } })
       await app.top().getByRole('tab', { name: '已暂停' }).click()
