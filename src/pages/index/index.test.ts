@@ -131,6 +131,19 @@ describe('home feed paging', () => {
     expect(toastTexts()).toEqual([])
   })
 
+  it('hides the empty picture while a pull-down on an empty feed runs, and shows it again when it stays empty', async () => {
+    fakeFeed(0)
+    const { wrapper, fire } = await open()
+    const empty = () => wrapper.findComponent({ name: 'NoThing' }).exists()
+    expect(empty()).toBe(true)
+    rec.hold.add('/index/indexReward')
+    fire('pullDownRefresh')
+    await settle()
+    expect(empty()).toBe(false)
+    await rec.release()
+    expect(empty()).toBe(true)
+  })
+
   it('starts again at page 1 on a pull-down and asks the unread flags again', async () => {
     signInAs(10001)
     fakeFeed(3)
