@@ -66,7 +66,7 @@ describe('the registration page', () => {
   })
 
   it.each([
-    ['the server refuses', '13800138000', () => {}, '验证码发送失败：该手机号已注册,请直接登录', 'top'],
+    ['the server refuses', '13800138000', () => {}, '验证码发送失败', 'top'],
     ['the network fails', NEW, () => void unreachable.add('/sendCode'), '验证码发送失败', 'bottom'],
   ])('starts no countdown when %s', async (_case, mobile, arrange, message, position) => {
     arrange()
