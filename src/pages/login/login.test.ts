@@ -17,7 +17,7 @@ async function open() {
 describe('the sign-in page', () => {
   it('draws its close glyph from the icon font and its register and WeChat pictures from the package', async () => {
     const { wrapper } = await open()
-    const close = wrapper.get('button[aria-label="关闭"] .iconfont-my')
+    const close = wrapper.get('button[aria-label="关闭"] .login__close-glyph')
     expect(close.text()).toBe('\ue69f')
     expect(wrapper.get('.login__register img').attributes('src')).toBe('/static/qh.png')
     expect(wrapper.get('.login__wechat img').attributes('src')).toBe('/static/weixin.png')
