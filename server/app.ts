@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit'
 import { readFields, resetAll, SignedOut } from './core'
 import { faultMiddleware, faultModes, setFault, type FaultMode } from './faults'
 import { registerRoutes } from './routes'
+import { settleDue } from './lifecycle'
 import { MAX_UPLOAD_BYTES, uploadedFile } from './routes/upload'
 
 /** Largest body other than a file upload. */
@@ -54,6 +55,8 @@ export function createServer(options: ServerOptions = {}): Hono {
   api.use('*', faultMiddleware)
   api.use('*', async (c, next) => {
     c.set('fields', await readFields(c))
+    // What the server's timed rules made due is applied first, so no reply shows a stale state.
+    settleDue()
     await next()
   })
   registerRoutes(api)

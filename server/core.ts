@@ -2,6 +2,7 @@
 import type { Context } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { formatDateTime } from '../src/common/time'
+import { clockMs, resetClock } from './clock'
 
 export type Fields = Record<string, unknown>
 
@@ -168,9 +169,11 @@ export function onReset(fn: () => void): void {
 export function resetAll(): void {
   tokens.clear()
   lastMid = 0
+  resetClock()
   for (const fn of resets) fn()
 }
 
+/** The stand-in clock's time as the server writes times. */
 export function now(): string {
-  return formatDateTime(new Date())
+  return formatDateTime(new Date(clockMs()))
 }

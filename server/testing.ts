@@ -29,3 +29,8 @@ export async function callApi<T = unknown>(
 
 /** A real 1×1 PNG: uploads are checked by their bytes. */
 export const PNG_1PX = Buffer.from(PNG_BYTES)
+
+/** Moves the stand-in clock forward by `seconds`; the timed rules that fall due are applied. */
+export async function moveClock(seconds: number): Promise<void> {
+  await callApi('/__test/clock', { seconds })
+}

@@ -51,7 +51,11 @@ describe('schema-checked fields', () => {
     ['a zero id', { ...good, id: 0 }, 'id', '任务格式错误'],
     ['a fractional id', { ...good, id: 1.5 }, 'id', '任务格式错误'],
     ['an id in exponent form', { ...good, id: '1e3' }, 'id', '任务格式错误'],
-    ['an amount with three decimals', { ...good, price: '1.005' }, 'price', '参数错误(price)'],
+    ['an amount with three decimals', { ...good, price: '1.005' }, 'price', '金额最多保留两位小数'],
+    // A JSON number is read by its shortest text, never rounded to the fen.
+    ['an amount with three decimals sent as a number', { ...good, price: 1.234 }, 'price', '金额最多保留两位小数'],
+    ['a float sum sent as a number', { ...good, price: 0.1 + 0.2 }, 'price', '金额最多保留两位小数'],
+    ['an amount in exponent form sent as a number', { ...good, price: 1e21 }, 'price', '参数错误(price)'],
     ['a negative amount', { ...good, price: '-1' }, 'price', '参数错误(price)'],
     ['an amount below the least', { ...good, price: '0.00' }, 'price', '参数错误(price)'],
     ['a number out of range', { ...good, count: 101 }, 'count', '参数错误(count)'],

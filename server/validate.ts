@@ -91,13 +91,16 @@ export function oneOf<const T extends readonly string[]>(options: T, opts: Named
 
 /**
  * An amount in yuan with at most two decimals, as number or text, returned in integer fen, within
- * [minFen, maxFen]. Floats never touch the sum: the text is split at the point.
+ * [minFen, maxFen]. A number is read by its shortest text (1.234 is "1.234", never rounded to 1.23) and
+ * checked by the same rule as text. Floats never touch the sum: the text is split at the point.
  */
 export function fen(minFen = 0, maxFen = 100_000_000_00, opts: Named = {}) {
+  const what = opts.name ?? '金额'
   return named(
     v.pipe(
-      v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform((n) => n.toFixed(2)))]),
+      v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]),
       v.trim(),
+      v.check((s) => !/^\d+\.\d{3,}$/.test(s), `${what}最多保留两位小数`),
       v.regex(/^\d{1,10}(\.\d{1,2})?$/),
       v.transform((s) => {
         const [whole, frac = ''] = s.split('.')

@@ -6,6 +6,7 @@ import { installComponents } from '@/components/registry'
 import { boot, setQuitHandler, tabPages, whenRendered } from '@/platform/router'
 import { prefetchAfterFirstContent } from '@/platform/pageLoader'
 import { installTestHandle } from '@/platform/routerTestHandle'
+import { installGhostTapGuard } from '@/platform/ghostTap'
 import { initialPath, installHistory, leaveApp } from '@/platform/history'
 import { installAppStore } from '@/store'
 import { debug } from '@/common/log'
@@ -23,6 +24,7 @@ document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'hidden') debug('App Hide')
 })
 setQuitHandler(leaveApp)
+installGhostTapGuard()
 
 const STYLE_WAIT_MAX = 15_000
 

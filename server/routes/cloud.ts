@@ -11,6 +11,7 @@ import { fenToYuan } from '../../src/common/money'
 import { httpUrl } from '../../src/common/url'
 import { POST_ADDRESS_MAX, POST_DESCRIBE_MAX, POST_PRICE_FEN, POST_TITLE_MAX } from '../../src/common/newsPost'
 import { input, optional, str } from '../validate'
+import { clockMs, moveClock } from '../clock'
 
 export interface Scope {
   uid: string
@@ -32,20 +33,18 @@ export const RECOMMEND_PRICE_FEN = 500
 export const VIDEO_REWARD_FEN = 1
 export const VIDEO_MINUTE_MS = 60_000
 
-// --- test hooks' state: forced rejections and a clock offset ---
+// --- test hooks' state: forced rejections ---
 const rejecting = new Map<string, string>()
-let clockOffset = 0
 /** When each member's current video minute began: the first clip list, then each reward. */
 const videoSince = new Map<string, number>()
 onReset(() => {
   rejecting.clear()
-  clockOffset = 0
   videoSince.clear()
 })
 
-/** The cloud's current time (test hooks may move it forward). */
+/** The cloud's current time: the stand-in's clock, which test hooks may move forward. */
 export function cloudNow(): number {
-  return Date.now() + clockOffset
+  return clockMs()
 }
 
 /** Called when a member lists the short-video clips: the first list starts the member's first minute. */
@@ -195,7 +194,7 @@ export function registerCloud(api: Hono): void {
     if (h.mid && h.draws !== '') userData(`cloud-${h.mid}`).luck_snumber = Math.max(0, Math.floor(Number(h.draws) || 0))
     const topup = Math.floor(Number(h.topupFen) || 0)
     if (h.mid && topup > 0) credit(Number(h.mid), 'topup', topup, KIND.topUp, '充值')
-    if (h.advanceMs !== '') clockOffset += Math.max(0, Number(h.advanceMs) || 0)
+    if (h.advanceMs !== '') moveClock(Number(h.advanceMs) || 0)
     return c.json({ ok: true })
   })
 }

@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono'
 import { fields, findMember, member, memberByToken, now, onReset, ok, paged, refuse, text, type Member } from '../core'
 import { id, input, oneOf, optional, str } from '../validate'
 import { findJoin } from '../seed/join'
+import { endRejection, passJoin, recount } from '../lifecycle'
 import { tasks } from '../seed/task'
 import {
   ARGUE_HOURS,
@@ -15,6 +16,7 @@ import {
 } from '../seed/complain'
 import { acceptUpload } from './upload'
 import { formatDateTime } from '../../src/common/time'
+import { clockMs } from '../clock'
 
 const complaints: StoredComplaint[] = []
 let nextComplaintId = 1
@@ -32,7 +34,6 @@ const MAX_TEXT = 500
 const MAX_ADDRESS = 500
 const REJECTED = 4
 const IN_DISPUTE = 5
-const PASSED = 3
 
 function isParty(x: StoredComplaint, mid: number): boolean {
   return x.fq_mid === mid || x.ts_mid === mid
@@ -44,7 +45,7 @@ function ownComplaint(c: Context, m: Member): StoredComplaint | undefined {
 }
 
 function hoursFromNow(hours: number): string {
-  return formatDateTime(new Date(Date.now() + hours * 3600_000))
+  return formatDateTime(new Date(clockMs() + hours * 3600_000))
 }
 
 function record(x: StoredComplaint) {
@@ -122,6 +123,8 @@ export function registerComplain(api: Hono): void {
     complaints.push(x)
     j.status = IN_DISPUTE
     j.complain_time = at
+    const t = tasks.find((y) => y.id === j.task_id)
+    if (t) recount(t)
     return reply(x)
   })
 
@@ -169,21 +172,16 @@ export function registerComplain(api: Hono): void {
     if (!x) return refuse(c, '举报不存在')
     if (x.status !== 1) return refuse(c, '举报已结束')
     const j = findJoin(x.join_id)
-    const at = now()
+    const t = j ? tasks.find((y) => y.id === j.task_id) : undefined
     x.speak_mid = null
     if (m.mid === x.fq_mid) {
       x.status = 3
-      if (j) {
-        j.status = REJECTED
-        j.is_end = 1
-      }
+      if (j) endRejection(j)
       return ok(c, null, '撤诉成功')
     }
     x.status = 2
-    if (j) {
-      j.status = PASSED
-      j.audit_time = at
-    }
+    // Conceding is a pass: the taker is paid as on review.
+    if (j && t && j.status === IN_DISPUTE) passJoin(j, t)
     return ok(c, null, '已同意举报')
   })
 
@@ -232,13 +230,21 @@ export function registerComplain(api: Hono): void {
     return ok(c, messageOut(say(x, from, type, text(f, 'content') || '请尽快处理')))
   })
 
-  // Test hook: the platform's ruling, or a complaint put back under way.
+  // Test hook: the platform's ruling, or a complaint put back under way. A ruling settles the join as a
+  // concession or a withdrawal would.
   api.post('/__complain/status', (c) => {
     const f = fields(c)
     const x = complaints.find((y) => String(y.id) === text(f, 'id'))
     const status = Number(text(f, 'status'))
     if (!x || ![1, 2, 3].includes(status)) return refuse(c, '参数错误')
     x.status = status as 1 | 2 | 3
+    const j = findJoin(x.join_id)
+    const t = j ? tasks.find((y) => y.id === j.task_id) : undefined
+    if (j && t && j.status === IN_DISPUTE && status !== 1) {
+      x.speak_mid = null
+      if (status === 2) passJoin(j, t)
+      else endRejection(j)
+    }
     return ok(c, record(x))
   })
 }

@@ -16,6 +16,7 @@ import { registerFront } from './front'
 import { registerComplain } from './complain'
 import { registerPublish } from './publish'
 import { registerCloud } from './cloud'
+import { registerClock } from './clock'
 import '../seed/members'
 import '../seed/spread'
 import '../seed/membership'
@@ -39,4 +40,5 @@ export function registerRoutes(api: Hono): void {
   registerComplain(api)
   registerPublish(api)
   registerCloud(api)
+  registerClock(api)
 }

@@ -5,14 +5,13 @@ import type { Hono } from 'hono'
 import { randomUUID } from 'node:crypto'
 import { fields, findMember, maybeMember, member, now, ok, onReset, paged, refuse, text } from '../core'
 import { id, input, list, oneOf, optional, pageNumber, str, v } from '../validate'
-import { answered, findJoin, joinOf, joins, nextJoinId, reports, type SeedJoin } from '../seed/join'
+import { answered, findJoin, joinOf, joins, nextJoinId, type SeedJoin } from '../seed/join'
+import { reports } from '../seed/store'
 import { tasks, type SeedTask } from '../seed/task'
-import { credit, KIND } from '../seed/wallet'
-import { toFen } from '../../src/common/money'
+import { endRejection, holdsPlace, passJoin, recount, removeJoin, RUNNING } from '../lifecycle'
 import { taskDetail, taskRow } from './task'
 import { uploadedFile } from './upload'
 
-const RUNNING = 2
 const MAX_ANSWER = 200
 const MAX_ADDRESS = 500
 
@@ -63,11 +62,6 @@ export function listRow(j: SeedJoin) {
   }
 }
 
-/** A join that still holds the member to the task: anything but a pass or a final rejection. */
-function isOpen(j: SeedJoin): boolean {
-  return j.status !== 3 && !(j.status === 4 && j.is_end === 1)
-}
-
 /** Another running task the member has not joined and does not publish, after this one in id order. */
 function nextTaskFor(current: SeedTask, mid: number | undefined): number {
   const open = tasks
@@ -103,15 +97,6 @@ function ownJoin(mid: number, { taskId, joinId }: { taskId: number; joinId: numb
   return j && j.mid === mid && j.task_id === taskId ? j : undefined
 }
 
-function removeJoin(j: SeedJoin): void {
-  joins.splice(joins.indexOf(j), 1)
-  const t = tasks.find((x) => x.id === j.task_id)
-  if (t) {
-    t.join_number = Math.max(0, t.join_number - 1)
-    if (j.status === 1) t.signup = Math.max(0, t.signup - 1)
-  }
-}
-
 // --- the publisher's review ---
 
 const MAX_REASON = 200
@@ -136,16 +121,6 @@ function joinOnOwnTask(mid: number, joinId: unknown): { j: SeedJoin; t: SeedTask
 function nextPending(t: SeedTask): ReturnType<typeof listRow> | null {
   const next = joins.filter((j) => j.task_id === t.id && j.status === 2).sort((a, b) => a.id - b.id)[0]
   return next ? listRow(next) : null
-}
-
-/** A pass pays the taker the task's own reward into their earnings balance. */
-function pass(j: SeedJoin, t: SeedTask): void {
-  j.status = 3
-  j.audit_time = now()
-  t.complete += 1
-  t.audit = Math.max(0, t.audit - 1)
-  const fen = toFen(t.unit_price)
-  if (fen > 0) credit(j.mid, 'income', fen, KIND.income, `任务奖励：${t.title}`)
 }
 
 /** A rejection picture must be one this member uploaded here; empty means none. */
@@ -215,7 +190,7 @@ export function registerJoin(api: Hono): void {
     if (found.some((f) => !f)) return refuse(c, '审核记录不存在')
     const waiting = found.filter((f): f is { j: SeedJoin; t: SeedTask } => !!f && f.j.status === 2)
     if (waiting.length === 0) return refuse(c, '所选记录已审核')
-    for (const { j, t } of waiting) pass(j, t)
+    for (const { j, t } of waiting) passJoin(j, t)
     return ok(c, null, `已批量通过${waiting.length}条`)
   })
 
@@ -225,7 +200,7 @@ export function registerJoin(api: Hono): void {
     const f = joinOnOwnTask(m.mid, c.var.input.id)
     if (!f) return refuse(c, '审核记录不存在')
     if (f.j.status !== 2) return refuse(c, '该提交已审核')
-    pass(f.j, f.t)
+    passJoin(f.j, f.t)
     return ok(c, { next: nextPending(f.t) }, '审核成功')
   })
 
@@ -247,7 +222,7 @@ export function registerJoin(api: Hono): void {
       f.j.audit_time = now()
       f.j.audit_describe = not_passing
       f.j.audit_image = not_img
-      f.t.audit = Math.max(0, f.t.audit - 1)
+      recount(f.t)
       return ok(c, { next: nextPending(f.t) }, '审核成功')
     },
   )
@@ -270,14 +245,13 @@ export function registerJoin(api: Hono): void {
     return c.html(reportPage(t), 200, { 'x-content-type-options': 'nosniff' })
   })
 
-  // Open signed out too: a visitor sees the task as not joined.
+  // Open signed out too: a visitor sees the task as not joined. A final rejection reads as rejected.
   api.post('/join/getJoinStatus', input({ id: id() }), (c) => {
     const t = tasks.find((x) => x.id === c.var.input.id)
     if (!t) return refuse(c, '任务不存在')
     const m = maybeMember(c)
     const own = !!m && t.mid === m.mid
-    const j = m && !own ? joinOf(t.id, m.mid) : undefined
-    const shown = j && (isOpen(j) || j.status === 3) ? j : undefined
+    const shown = m && !own ? joinOf(t.id, m.mid) : undefined
     return ok(c, {
       taskInfo: taskDetail(t),
       status: own ? -1 : shown ? shown.status : 0,
@@ -293,12 +267,11 @@ export function registerJoin(api: Hono): void {
     if (!t || t.status !== RUNNING) return refuse(c, '任务不存在或已下架')
     if (t.mid === m.mid) return refuse(c, '无法领取自己发布的任务')
     const last = joinOf(t.id, m.mid)
-    if (last && isOpen(last)) return refuse(c, '您有未完成的任务')
+    if (last && holdsPlace(last)) return refuse(c, '您有未完成的任务')
     if (last && t.is_repeat === 0) return refuse(c, '该任务不可重复领取')
     if (t.number - t.join_number <= 0) return refuse(c, '任务名额已满')
     joins.push(newJoin(t.id, m.mid, answered(t.verify_steps, false)))
-    t.join_number += 1
-    t.signup += 1
+    recount(t)
     return ok(c, null, '报名成功')
   })
 
@@ -321,7 +294,7 @@ export function registerJoin(api: Hono): void {
     j.status = 2
     j.submit_time = now()
     const t = tasks.find((x) => x.id === j.task_id)
-    if (t) t.audit += 1
+    if (t) recount(t)
     return ok(c, null, '提交成功')
   })
 
@@ -343,23 +316,40 @@ export function registerJoin(api: Hono): void {
     return ok(c, null, '取消报名成功')
   })
 
-  // Dropping a rejection that is not final frees the task to be done again.
+  // Dropping a rejection that is not final frees the task to be done again; the join stays in the records as
+  // an ended rejection.
   api.post('/join/myJoinDrop', input(joinRef), (c) => {
     const j = ownJoin(member(c).mid, c.var.input)
     if (!j) return refuse(c, '报名记录不存在')
     if (j.status !== 4 || j.is_end === 1) return refuse(c, '当前状态无法重新提交')
-    removeJoin(j)
+    endRejection(j, { dropped: true })
     return ok(c, null, '已放弃，可重新报名')
   })
 
+  // A report on the publisher of a rejected join: the reported member answers it on the report page.
   api.post('/join/myJoinReport', input(reportFields), (c) => {
     const m = member(c)
     const { joinId, jbreason, jbimg } = c.var.input
     const j = findJoin(joinId)
-    if (!j || j.mid !== m.mid) return refuse(c, '报名记录不存在')
-    if (j.status !== 4) return refuse(c, '您提交的订单已改变状态，无法举报')
+    const t = j ? tasks.find((x) => x.id === j.task_id) : undefined
+    if (!j || !t || j.mid !== m.mid) return refuse(c, '报名记录不存在')
+    if (j.status !== 4 || j.dropped === 1) return refuse(c, '您提交的订单已改变状态，无法举报')
     if (reports.some((r) => r.join_id === j.id)) return refuse(c, '该订单已举报，请耐心等待处理')
-    reports.push({ join_id: j.id, task_id: j.task_id, mid: m.mid, jbreason, jbimg, created_at: now() })
+    reports.push({
+      id: Math.max(800, ...reports.map((r) => r.id)) + 1,
+      join_id: j.id,
+      task_id: t.id,
+      mid_jb: m.mid,
+      mid_bjb: t.mid,
+      created_at: now(),
+      money: t.unit_price,
+      jbreason,
+      jbimg: [...jbimg],
+      bjbreason: '',
+      bjbimg: [],
+      status: 1,
+      audit_msg: '',
+    })
     return ok(c, null, '举报成功')
   })
 
@@ -392,6 +382,8 @@ export function registerJoin(api: Hono): void {
     if (f.is_end !== undefined) j.is_end = Number(f.is_end) === 1 ? 1 : 0
     if (f.auto_audit !== undefined) j.auto_audit = Number(f.auto_audit) === 1 ? 1 : 0
     if (f.is_timeout !== undefined) j.is_timeout = Number(f.is_timeout) === 1 ? 1 : 0
+    const jt = tasks.find((x) => x.id === j.task_id)
+    if (jt) recount(jt)
     return c.json({ ok: true, join: { ...j } })
   })
 }
@@ -412,6 +404,7 @@ function newJoin(taskId: number, mid: number, steps: SeedJoin['verify_steps']): 
     is_end: 0,
     auto_audit: 0,
     is_timeout: 0,
+    dropped: 0,
     verify_steps: steps,
   }
 }

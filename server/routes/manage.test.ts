@@ -3,6 +3,8 @@ import { callApi } from '../testing'
 import { issueToken, members, resetAll } from '../core'
 import { tasks } from '../seed/task'
 import { ledgerOf, moneyEntries, SHORT_TOPUP } from '../seed/wallet'
+import { joins } from '../seed/join'
+import { recount } from '../lifecycle'
 import { fenToYuan, toFen } from '../../src/common/money'
 
 type Data = Record<string, unknown> & { list?: Array<{ id: number; status: number }>; taskInfo?: Record<string, unknown> }
@@ -10,6 +12,12 @@ type Data = Record<string, unknown> & { list?: Array<{ id: number; status: numbe
 let token = ''
 const call = (path: string, body: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST') => callApi<Data>(path, { token, ...body }, method)
 const task = (id: number) => tasks.find((t) => t.id === id)!
+
+/** The task without its seeded joins: no place held, nothing awaiting review. */
+function withoutJoins(id: number): void {
+  joins.splice(0, joins.length, ...joins.filter((j) => j.task_id !== id))
+  recount(task(id))
+}
 
 // Tasks of 晴天小猪 (10001): 5001 running with no submission awaiting review, 5005 running with one.
 beforeEach(() => {
@@ -25,6 +33,7 @@ describe('the management list', () => {
   })
 
   it('runs a task through pause, start and refund, logging each step', async () => {
+    withoutJoins(5001)
     expect(await call('/task/myRewardStop', { task_id: 5001 })).toMatchObject({ code: 10000, message: '暂停成功' })
     expect(await call('/task/myRewardStart', { task_id: 5001 })).toMatchObject({ code: 10000 })
     await call('/task/myRewardStop', { task_id: 5001 })
@@ -42,7 +51,8 @@ describe('the management list', () => {
   it.each<[string, string, () => void, string]>([
     ['refunding a running task', '/task/myRewardRefund', () => {}, '当前状态的任务不能退款'],
     ['refunding while a submission awaits review', '/task/myRewardRefund', () => Object.assign(task(5001), { status: 3, audit: 1 }), '还有任务在提交中'],
-    ['starting a task without places left', '/task/myRewardStart', () => Object.assign(task(5001), { status: 3, number: 86 }), '该任务名额为0，请先增加名额'],
+    // 70 places passed and 3 held by the seeded joins.
+    ['starting a task without places left', '/task/myRewardStart', () => Object.assign(task(5001), { status: 3, number: 73 }), '该任务名额为0，请先增加名额'],
     ['pausing a paused task', '/task/myRewardStop', () => Object.assign(task(5001), { status: 3 }), '只有进行中的任务可以暂停'],
   ])('refuses %s', async (_, path, arrange, message) => {
     arrange()
@@ -167,6 +177,7 @@ describe('money on the paid-in balance', () => {
     ['returns nothing for a task whose places all passed', { number: 70 }, null],
     ['returns nothing when a task without places is removed', { number: 0, complete: 0 }, null],
   ])('%s', async (_, arrange, returned) => {
+    withoutJoins(5001)
     Object.assign(task(5001), { status: 3 }, arrange)
     const seen = moneyEntries.length
     expect((await call('/task/myRewardRefund', { task_id: 5001 })).code).toBe(10000)
@@ -190,6 +201,7 @@ describe('money on the paid-in balance', () => {
   })
 
   it('lists each charge and refund where the money details read them, titled with the task', async () => {
+    withoutJoins(5001)
     await call('/task/myRewardRefresh', { task_id: 5001, number: 2 })
     await call('/task/myRewardStop', { task_id: 5001 })
     await call('/task/myRewardRefund', { task_id: 5001 })

@@ -1,14 +1,16 @@
 // The publisher's own tasks: the management list, one task's panel, its paid exposure and switches, and the
 // task log. Every endpoint acts on the token's member's own tasks only; statuses and amounts are checked here,
 // whatever the app allowed, and each change is written to the task's log. What a publisher buys is paid from
-// the paid-in balance at the member's plan prices, worked out here in fen; a refund returns the unpaid places.
+// the paid-in balance at the member's plan prices, worked out here in fen; ending a task returns the free places.
 import type { Hono } from 'hono'
-import { member, now, ok, paged, refuse, type Member } from '../core'
+import { member, ok, paged, refuse, type Member } from '../core'
 import { id, fen, input, int, oneOf, pageNumber } from '../validate'
-import { onReset } from '../core'
+import { logOf, writeLog } from '../seed/tasklog'
 import { tasks, type SeedTask } from '../seed/task'
-import { credit, debit, feesOf, KIND, SHORT_TOPUP } from '../seed/wallet'
-import { feeFen, fenToYuan, toFen } from '../../src/common/money'
+import { debit, feesOf, KIND, SHORT_TOPUP } from '../seed/wallet'
+import { endTask } from '../lifecycle'
+import { fenToYuan, toFen } from '../../src/common/money'
+import { costOf, feeRateOf } from './publish'
 
 const QUICK_AUDIT_FEN = 50
 const RECOMMEND_SECONDS = 86400
@@ -21,41 +23,17 @@ export function pricesOf(m: Member) {
     recommend: toFen(plan.reward_recommend_fee),
     refresh: toFen(plan.reward_refresh_fee),
     quickAudit: QUICK_AUDIT_FEN,
-    feeRate: plan.task_fee_per,
   }
 }
 
 /** Places or reward bought for a task: the reward money plus the publishing service fee on it. */
 function withServiceFee(m: Member, rewardFen: number): number {
-  return rewardFen + feeFen(rewardFen, pricesOf(m).feeRate)
+  return costOf(rewardFen, 1, feeRateOf(m)).total
 }
 
 /** Takes a purchase from the paid-in balance; false, and nothing moved, when it is short. */
 function pay(m: Member, amountFen: number, title: string): boolean {
   return amountFen === 0 || debit(m.mid, 'topup', amountFen, KIND.spend, title)
-}
-
-export interface LogEntry {
-  log: string
-  created_at: string
-}
-
-const logs = new Map<number, LogEntry[]>()
-onReset(() => logs.clear())
-
-/** The task's log, newest first; a task starts with its publication. */
-function logOf(t: SeedTask): LogEntry[] {
-  let entries = logs.get(t.id)
-  if (!entries) {
-    entries = [{ log: `任务发布成功，单价${t.unit_price}元，名额${t.number}个`, created_at: t.created_at }]
-    if (t.status !== 1) entries.unshift({ log: t.status === 4 ? `平台审核未通过：${t.not_passing}` : '平台审核通过，任务开始进行', created_at: t.created_at })
-    logs.set(t.id, entries)
-  }
-  return entries
-}
-
-function write(t: SeedTask, log: string): void {
-  logOf(t).unshift({ log, created_at: now() })
 }
 
 const MAX_PLACES = 100_000
@@ -115,15 +93,13 @@ export function registerManage(api: Hono): void {
     if (!t) return refuse(c, NOT_FOUND)
     if (t.status !== 1 && t.status !== 3 && t.status !== 4) return refuse(c, '当前状态的任务不能退款')
     if (t.audit > 0) return refuse(c, '还有任务在提交中')
-    const left = unpaidPlaces(t)
-    const refundFen = left * toFen(t.unit_price)
-    if (refundFen > 0) credit(t.mid, 'topup', refundFen, KIND.refund, `任务退款：${t.title}`)
-    t.status = 5
+    // Places still held by takers stay reserved: each is paid on its pass or returned when it ends unpaid.
+    const { places, fen: refundFen } = endTask(t)
     t.tj_status = 0
     t.zd_status = 0
     t.auto_sx = 0
     t.auto_zd = 0
-    write(t, t.number > 0 ? `任务结束，退回未完成名额${left}个，共${fenToYuan(refundFen)}元` : '任务已移除')
+    writeLog(t, t.number > 0 ? `任务结束，退回未完成名额${places}个，共${fenToYuan(refundFen)}元` : '任务已移除')
     return ok(c, null, t.number > 0 ? '退款成功' : '移除成功')
   })
 
@@ -134,7 +110,7 @@ export function registerManage(api: Hono): void {
     t.status = 3
     t.auto_sx = 0
     t.auto_zd = 0
-    write(t, '任务已暂停')
+    writeLog(t, '任务已暂停')
     return ok(c, null, '暂停成功')
   })
 
@@ -144,7 +120,7 @@ export function registerManage(api: Hono): void {
     if (t.status !== 3) return refuse(c, '只有已暂停的任务可以开启')
     if (t.number - t.join_number < 1) return refuse(c, '该任务名额为0，请先增加名额')
     t.status = 2
-    write(t, '任务已重新开启')
+    writeLog(t, '任务已重新开启')
     return ok(c, null, '开启成功')
   })
 
@@ -177,7 +153,7 @@ export function registerManage(api: Hono): void {
       const total = n * pricesOf(m)[e.price]
       if (!pay(m, total, `${e.name}${n}次：${t.title}`)) return refuse(c, SHORT_TOPUP)
       t[e.flag] = 1
-      write(t, `购买${e.name}${n}次，共${fenToYuan(total)}元`)
+      writeLog(t, `购买${e.name}${n}次，共${fenToYuan(total)}元`)
       return ok(c, null, e.message)
     })
   }
@@ -200,7 +176,7 @@ export function registerManage(api: Hono): void {
     }
     if (type === 1) t.auto_sx = status
     else t.auto_zd = status
-    write(t, status ? `开启${name}` : `关闭${name}`)
+    writeLog(t, status ? `开启${name}` : `关闭${name}`)
     return ok(c, { type, status }, status ? `${name}已开启` : `${name}已关闭`)
   })
 
@@ -212,7 +188,7 @@ export function registerManage(api: Hono): void {
     // Setting quick review is paid; taking it off is not.
     if (t.audit_limit > 1 && !pay(m, pricesOf(m).quickAudit, `设置快审：${t.title}`)) return refuse(c, SHORT_TOPUP)
     t.audit_limit = t.audit_limit > 1 ? 1 : 24
-    write(t, t.audit_limit === 1 ? '设置快审，需1小时内审核' : '取消快审，审核时间恢复为24小时')
+    writeLog(t, t.audit_limit === 1 ? '设置快审，需1小时内审核' : '取消快审，审核时间恢复为24小时')
     return ok(c, null, t.audit_limit === 1 ? '设置快审成功' : '已取消快审')
   })
 
@@ -226,7 +202,7 @@ export function registerManage(api: Hono): void {
     const total = withServiceFee(m, value * toFen(t.unit_price))
     if (!pay(m, total, `增加名额${value}个：${t.title}`)) return refuse(c, SHORT_TOPUP)
     t.number += value
-    write(t, `增加名额${value}个，共${fenToYuan(total)}元`)
+    writeLog(t, `增加名额${value}个，共${fenToYuan(total)}元`)
     return ok(c, null, '增加成功')
   })
 
@@ -241,7 +217,7 @@ export function registerManage(api: Hono): void {
     const total = withServiceFee(m, raise * unpaidPlaces(t))
     if (!pay(m, total, `提高赏金${fenToYuan(raise)}元：${t.title}`)) return refuse(c, SHORT_TOPUP)
     t.unit_price = fenToYuan(toFen(t.unit_price) + raise)
-    write(t, `悬赏单价增加${fenToYuan(raise)}元，现为${t.unit_price}元，共${fenToYuan(total)}元`)
+    writeLog(t, `悬赏单价增加${fenToYuan(raise)}元，现为${t.unit_price}元，共${fenToYuan(total)}元`)
     return ok(c, null, '增加成功')
   })
 

@@ -5,7 +5,8 @@ import { fenToYuan, toFen } from '../../src/common/money'
 import { member, now, ok, refuse, type Member } from '../core'
 import { input, int, optional, str } from '../validate'
 import { credit, debit, KIND, SHORT_TOPUP, vipPlans } from '../seed/wallet'
-import { dailyPoints, dailyRows, isStageOver, newcomers, type DailySeed } from '../seed/membership'
+import { dailyPoints, dailyRows, isStageOver, newcomers, type DailySeed, type NewcomerStage } from '../seed/membership'
+import { passedBy, periodStarts } from '../lifecycle'
 
 function addMonths(at: string, months: number): string {
   const [date, time] = at.split(' ')
@@ -24,13 +25,33 @@ const DEFAULT_DAILY: Omit<DailySeed, 'action'>[] = [
   { key: 'daily_three', img: '/static/logo.png', sm: '每日完成3个任务 +20积分', points: 2000 },
 ]
 
+/** Passed tasks a row asks for, by its key. */
+const TASKS_NEEDED: Record<string, number> = { first_join: 1, three_tasks: 3, daily_sign: 1, daily_three: 3 }
+
+/** Today's figures: the seeded baseline and the member's own passes today. */
+function today(m: Member): { tasks: number; points: number } {
+  const base = dailyPoints.get(m.mid) ?? { tasks: 0, points: 0 }
+  return { ...base, tasks: base.tasks + passedBy(m.mid, periodStarts().day).count }
+}
+
+/** The daily rows; one not done yet becomes claimable once today's passed tasks reach it. */
 function dailyOf(m: Member): DailySeed[] {
   let list = dailyRows.get(m.mid)
   if (!list) {
     list = DEFAULT_DAILY.map((r) => ({ ...r, action: 0 as const }))
     dailyRows.set(m.mid, list)
   }
+  const done = today(m).tasks
+  for (const r of list) if (r.action === 0 && done >= (TASKS_NEEDED[r.key] ?? Infinity)) r.action = 1
   return list
+}
+
+/** The stage with the member's own passes within it: counted in the figures, and completing the task rows. */
+function stageOf(m: Member, stage: NewcomerStage): NewcomerStage {
+  const live = passedBy(m.mid, '', stage.endTime)
+  for (const r of stage.rows) if (!r.done && live.count >= (TASKS_NEEDED[r.key] ?? Infinity)) r.done = true
+  if (stage.canAward === 0 && stage.rows.every((r) => r.done || !r.display)) stage.canAward = 1
+  return { ...stage, taskCount: stage.taskCount + live.count, taskIncomeFen: stage.taskIncomeFen + live.fen }
 }
 
 /** Past the newcomer stage, or never in it: the daily rewards are open. */
@@ -58,7 +79,8 @@ export function registerMembership(api: Hono): void {
 
   api.post('/member/newAward', (c) => {
     const m = member(c)
-    const stage = newcomers.get(m.mid)
+    const seeded = newcomers.get(m.mid)
+    const stage = seeded && stageOf(m, seeded)
     if (!stage) {
       return ok(c, { isEnd: 1, canAward: 0, endTime: '', taskCount: 0, taskIncomeCount: '0.00', new_task_award_money: '0.00', newTaskList: [], newTaskList2: [] })
     }
@@ -80,6 +102,7 @@ export function registerMembership(api: Hono): void {
     const key = c.var.input.key
     const stage = newcomers.get(m.mid)
     if (!stage || isStageOver(stage)) return refuse(c, '新人任务已结束')
+    stageOf(m, stage)
     if (key === '') {
       if (stage.canAward === 2) return refuse(c, '新人奖励已领取')
       if (stage.canAward !== 1) return refuse(c, '请先完成新人任务')
@@ -98,7 +121,7 @@ export function registerMembership(api: Hono): void {
 
   api.post('/member/dailyTask', (c) => {
     const m = member(c)
-    const mine = dailyPoints.get(m.mid) ?? { tasks: 0, points: 0 }
+    const mine = today(m)
     return ok(c, {
       taskCount: mine.tasks,
       jfCount: fenToYuan(mine.points),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { callApi } from '../testing'
-import { issueToken, resetAll } from '../core'
+import { issueToken, members, resetAll } from '../core'
 import { tasks } from '../seed/task'
 import { balanceYuan } from '../seed/wallet'
 import { costOf } from './publish'
@@ -37,7 +37,7 @@ function newTask(over: Record<string, unknown> = {}): Record<string, unknown> {
 describe('publishing', () => {
   it('offers the categories with their minimums, the hours, the repeat texts and the fee rate', async () => {
     const r = await call('/task/init', { token: tokenOf(10001) })
-    expect(r.data).toMatchObject({ task_fee_per: '0.15', task_min_unit_price: '0.5', task_min_number: 10 })
+    expect(r.data).toMatchObject({ task_fee_per: '0.1', task_min_unit_price: '0.5', task_min_number: 10 })
     expect(r.data.task_catagory).toContainEqual({ id: 4, name: '转发', min_unit_price: '0.50', min_task_number: 10 })
     expect(r.data.task_repeat_limits).toEqual(['不可重复', '每日一次', '不限次数'])
   })
@@ -63,18 +63,33 @@ describe('publishing', () => {
       tj_status: 0,
       unit_price: '0.50',
       number: 10,
-      service_fee: '0.75',
-      total_price: '5.75',
+      service_fee: '0.50',
+      total_price: '5.50',
       task_cata_name: '转发',
     })
-    expect(balanceYuan(10001, 'topup')).toBe('14.25')
+    expect(balanceYuan(10001, 'topup')).toBe('14.50')
+  })
+
+  // The rate the form is told is the one charged: the member's plan's, 20 % without a plan.
+  it.each<[string, number, string, string, string]>([
+    ['the gold plan', 2, '0.1', '0.50', '14.50'],
+    ['the silver plan', 1, '0.15', '0.75', '14.25'],
+    ['no plan', 0, '0.2', '1.00', '14.00'],
+  ])('tells and charges the fee rate of %s', async (_name, isvip, rate, fee, left) => {
+    Object.assign(members.find((x) => x.mid === 10001)!, { isvip })
+    expect((await call('/task/init', { token: tokenOf(10001) })).data).toMatchObject({ task_fee_per: rate })
+    expect(await call('/task/release', { ...newTask(), token: tokenOf(10001) })).toMatchObject({ code: 10000 })
+    expect(tasks.at(-1)).toMatchObject({ service_fee: fee })
+    expect(balanceYuan(10001, 'topup')).toBe(left)
   })
 
   it.each<[string, number, Record<string, unknown>, string | RegExp]>([
     ['an unverified member', 10003, {}, '需要实名认证后才能发布任务'],
     ['a price below the category minimum', 10001, { task_cata: 1, unit_price: '0.5' }, '该任务类型最低1.00元'],
     ['places below the category minimum', 10001, { number: '9' }, '任务名额最低10个'],
-    ['a price with three decimals', 10001, { unit_price: '0.505' }, '任务单价格式错误'],
+    ['a price with three decimals', 10001, { unit_price: '0.505' }, '任务单价最多保留两位小数'],
+    ['a price with three decimals sent as a number', 10001, { unit_price: 0.505 }, '任务单价最多保留两位小数'],
+    ['a price sent as a number in exponent form', 10001, { unit_price: 1e-7 }, '任务单价格式错误'],
     ['a category that does not exist', 10001, { task_cata: 99 }, '请选择任务分类'],
     ['hours that are not offered', 10001, { submit_limit: 5 }, '请选择提交时间限制'],
     ['a script link', 10001, { collect_steps: [{ stepType: 2, linkTitle: '点我', link: 'javascript:alert(1)' }] }, '任务链接只能是网址'],
@@ -92,9 +107,10 @@ describe('publishing', () => {
   })
 
   it('rounds the fee half up to the fen, exactly', () => {
-    expect(costOf(10, 1)).toEqual({ fee: 2, total: 12 })
-    expect(costOf(50, 1)).toEqual({ fee: 8, total: 58 })
-    expect(costOf(1234, 1000)).toEqual({ fee: 185100, total: 1419100 })
+    expect(costOf(10, 1, 0.15)).toEqual({ fee: 2, total: 12 })
+    expect(costOf(50, 1, 0.15)).toEqual({ fee: 8, total: 58 })
+    expect(costOf(1234, 1000, 0.15)).toEqual({ fee: 185100, total: 1419100 })
+    expect(costOf(25, 1, 0.2)).toEqual({ fee: 5, total: 30 })
   })
 })
 

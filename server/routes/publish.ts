@@ -1,13 +1,14 @@
 // Publishing: the options, a new task, the owner's edit of a paused or refused task, and the template list.
 // The publisher is the token's member; the money, the status and every counter are the server's own.
 import type { Hono } from 'hono'
-import { member, now, ok, refuse } from '../core'
+import { member, now, ok, refuse, type Member } from '../core'
 import { fen, id, input, int, list, optional, record, str, v } from '../validate'
-import { KIND, debit } from '../seed/wallet'
+import { KIND, debit, feesOf } from '../seed/wallet'
+import { awaitReview } from '../lifecycle'
 import { categories, tasks, type SeedProof, type SeedStep, type SeedTask } from '../seed/task'
-import { AUDIT_HOURS, FEE_RATE, REPEAT_TEXTS, SUBMIT_HOURS, categoryMinimums, initInfo, templates } from '../seed/publish'
+import { AUDIT_HOURS, REPEAT_TEXTS, SUBMIT_HOURS, categoryMinimums, initInfo, templates } from '../seed/publish'
 import { taskDetail } from './task'
-import { fenToYuan } from '../../src/common/money'
+import { feeFen, fenToYuan } from '../../src/common/money'
 
 const MAX_STEPS = 20
 const MAX_PLACES = 100_000
@@ -66,13 +67,15 @@ function hoursRefusal(input: Written): string | null {
   return null
 }
 
+/** The publishing service fee rate: the member's plan's, the same for new places and raises. */
+export function feeRateOf(m: Member): number {
+  return feesOf(m.isvip).task_fee_per
+}
+
 /** Service fee and total in fen, exact: the fee rounded half up to the fen. */
-export function costOf(priceFen: number, places: number): { fee: number; total: number } {
-  const [whole, frac = ''] = FEE_RATE.split('.')
-  const scale = 10 ** frac.length
-  const rate = Number(whole) * scale + Number(frac)
+export function costOf(priceFen: number, places: number, rate: number): { fee: number; total: number } {
   const base = priceFen * places
-  const fee = Math.floor((base * rate * 2 + scale) / (2 * scale))
+  const fee = feeFen(base, rate)
   return { fee, total: base + fee }
 }
 
@@ -81,10 +84,7 @@ function ownTask(mid: number, taskId: number): SeedTask | undefined {
 }
 
 export function registerPublish(api: Hono): void {
-  api.post('/task/init', (c) => {
-    member(c)
-    return ok(c, initInfo())
-  })
+  api.post('/task/init', (c) => ok(c, initInfo(String(feeRateOf(member(c))))))
 
   api.post('/task/release', input(release), (c) => {
     const m = member(c)
@@ -97,7 +97,7 @@ export function registerPublish(api: Hono): void {
     if (body.number < min.places) return refuse(c, `任务名额最低${min.places}个`)
     const hours = hoursRefusal(body)
     if (hours) return refuse(c, hours)
-    const { fee, total } = costOf(body.unit_price, body.number)
+    const { fee, total } = costOf(body.unit_price, body.number, feeRateOf(m))
     if (!Number.isSafeInteger(total)) return refuse(c, '任务金额过大')
     if (!debit(m.mid, 'topup', total, KIND.spend, `发布任务：${body.title}`)) return refuse(c, `余额不足，本次需预付${fenToYuan(total)}元，请先充值`)
     const task: SeedTask = {
@@ -149,6 +149,9 @@ export function registerPublish(api: Hono): void {
     const t = ownTask(member(c).mid, body.id)
     if (!t) return refuse(c, '任务不存在')
     if (t.status !== 3 && t.status !== 4) return refuse(c, '当前状态不可修改')
+    if (t.signup > 0) return refuse(c, '该任务还有用户在报名，无法修改')
+    if (t.audit > 0) return refuse(c, '该任务还有订单未审核，无法修改')
+    if (t.activist > 0) return refuse(c, '该任务还有维权未处理，无法修改')
     const hours = hoursRefusal(body)
     if (hours) return refuse(c, hours)
     Object.assign(t, {
@@ -160,9 +163,8 @@ export function registerPublish(api: Hono): void {
       submit_limit: body.submit_limit,
       audit_limit: body.audit_limit,
       ...steps(body),
-      status: 1,
-      not_passing: '',
     })
+    awaitReview(t)
     return ok(c, null, '修改成功，等待平台审核')
   })
 

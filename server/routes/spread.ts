@@ -6,6 +6,7 @@ import { fenToYuan } from '../../src/common/money'
 import { member, members, now, ok, paged, refuse, type Member } from '../core'
 import { input, int, oneOf, optional, str, v } from '../validate'
 import { referralCredits, weekPoints } from '../seed/spread'
+import { passedBy, periodStarts } from '../lifecycle'
 
 export const SPREAD_CONFIG = {
   spread_vip_rebate_per: [0.2, 0.1],
@@ -125,7 +126,9 @@ export function registerSpread(api: Hono): void {
       .filter((r): r is { who: Member; tasks: number; points: number } => r.who !== undefined && r.points > 0)
       .sort((a, b) => b.points - a.points || a.who.mid - b.who.mid)
       .slice(0, WEEK_PLACES)
-    const mine = weekPoints.get(m.mid) ?? { tasks: 0, points: 0 }
+    const seeded = weekPoints.get(m.mid) ?? { tasks: 0, points: 0 }
+    // The seeded figure and the member's own passes this week.
+    const mine = { ...seeded, tasks: seeded.tasks + passedBy(m.mid, periodStarts().week).count }
     const place = ranked.findIndex((r) => r.who.mid === m.mid)
     return ok(c, {
       taskCount: mine.tasks,

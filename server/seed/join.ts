@@ -20,22 +20,13 @@ export interface SeedJoin {
   is_end: 0 | 1
   auto_audit: 0 | 1
   is_timeout: 0 | 1
+  /** 1 when the taker gave up a rejection to do the task again: it reads as a final rejection and holds no place. */
+  dropped: 0 | 1
   verify_steps: SeedAnswer[]
 }
 
 export const joins: SeedJoin[] = []
 
-/** Takers' reports on rejections, one per join. */
-export interface SeedReport {
-  join_id: number
-  task_id: number
-  mid: number
-  jbreason: string
-  jbimg: string[]
-  created_at: string
-}
-
-export const reports: SeedReport[] = []
 let lastId = 0
 
 export function nextJoinId(): number {
@@ -47,9 +38,9 @@ export function findJoin(id: unknown): SeedJoin | undefined {
   return joins.find((j) => String(j.id) === String(id))
 }
 
-/** The member's latest join of the task, if any. */
+/** The member's latest join of the task, if any; a dropped one no longer counts as the member's. */
 export function joinOf(taskId: unknown, mid: number): SeedJoin | undefined {
-  return joins.filter((j) => String(j.task_id) === String(taskId) && j.mid === mid).sort((a, b) => b.id - a.id)[0]
+  return joins.filter((j) => String(j.task_id) === String(taskId) && j.mid === mid && j.dropped === 0).sort((a, b) => b.id - a.id)[0]
 }
 
 /** The task's proof steps with answers: a picture address or a text, or empty before submitting. */
@@ -114,6 +105,7 @@ export function seedJoins(): SeedJoin[] {
       is_end: flags.includes('end') ? 1 : 0,
       auto_audit: flags.includes('auto') ? 1 : 0,
       is_timeout: flags.includes('late') ? 1 : 0,
+      dropped: 0,
       verify_steps: answered(task ? task.verify_steps : [], status >= 2, i),
     }
   })
@@ -122,6 +114,5 @@ export function seedJoins(): SeedJoin[] {
 onReset(() => {
   const seeded = seedJoins()
   joins.splice(0, joins.length, ...seeded)
-  reports.splice(0)
   lastId = seeded.reduce((m, j) => Math.max(m, j.id), 0)
 })

@@ -2,6 +2,7 @@
 import { now, onReset } from '../core'
 import { credit, KIND } from './wallet'
 import { formatDateTime } from '../../src/common/time'
+import { clockMs } from '../clock'
 
 export interface NewTaskSeed {
   key: string
@@ -41,7 +42,7 @@ export const dailyRows = new Map<number, DailySeed[]>()
 export const dailyPoints = new Map<number, { tasks: number; points: number }>()
 
 function daysFromNow(days: number): string {
-  const day = formatDateTime(new Date(Date.now() + days * 24 * 3600 * 1000)).slice(0, 10)
+  const day = formatDateTime(new Date(clockMs() + days * 24 * 3600 * 1000)).slice(0, 10)
   return `${day} 23:59:59`
 }
 

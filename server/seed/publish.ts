@@ -14,14 +14,14 @@ const MINIMUMS: Record<number, [string, number]> = {
   8: ['1.00', 10],
 }
 
-export const FEE_RATE = '0.15'
 export const MIN_PRICE = '0.5'
 export const MIN_PLACES = 10
 export const SUBMIT_HOURS = [1, 2, 3, 6, 12, 24]
 export const AUDIT_HOURS = [1, 24, 48, 72]
 export const REPEAT_TEXTS = ['不可重复', '每日一次', '不限次数']
 
-export function initInfo() {
+/** The publishing options; `feeRate` is the asking member's service fee rate. */
+export function initInfo(feeRate: string) {
   return {
     task_tips: [
       '1.禁止发布黄赌毒、网贷、诈骗等违法任务，一经发现永久封禁处理',
@@ -40,7 +40,7 @@ export function initInfo() {
     task_audit_limits: [...AUDIT_HOURS],
     task_min_unit_price: MIN_PRICE,
     task_min_number: MIN_PLACES,
-    task_fee_per: FEE_RATE,
+    task_fee_per: feeRate,
   }
 }
 

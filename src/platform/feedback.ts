@@ -50,6 +50,8 @@ export function toastBottom(title: string | null | undefined): void {
 export interface LoadingOptions {
   title?: string
   mask?: boolean
+  /** Kept for whoever showed it: no request takes it, only `releaseLoading` with its id closes it. */
+  held?: boolean
 }
 
 // Each overlay has an id; the request sent right after it (in the same turn) takes it, and only that
@@ -57,14 +59,17 @@ export interface LoadingOptions {
 let loadingId = 0
 let claimable = false
 
-export function showLoading(options: LoadingOptions = {}): void {
+/** Shows the loading overlay; returns its id for `releaseLoading`. */
+export function showLoading(options: LoadingOptions = {}): number {
   loading?.close()
   loadingId += 1
   const id = loadingId
-  claimable = true
-  queueMicrotask(() => {
-    if (loadingId === id) claimable = false
-  })
+  claimable = !options.held
+  if (claimable) {
+    queueMicrotask(() => {
+      if (loadingId === id) claimable = false
+    })
+  }
   loading = vantToast({
     type: 'loading',
     message: options.title ?? '',
@@ -73,6 +78,7 @@ export function showLoading(options: LoadingOptions = {}): void {
     className: 'app-loading',
     ...named(options.title || '加载中'),
   })
+  return id
 }
 
 export function hideLoading(): void {
@@ -88,7 +94,7 @@ export function claimLoading(): number {
   return loadingId
 }
 
-/** Closes the overlay taken by `claimLoading`, if it is still the one shown. */
+/** Closes the overlay with this id (taken by `claimLoading` or returned by `showLoading`), if it is still shown. */
 export function releaseLoading(id: number): void {
   if (id !== 0 && id === loadingId) hideLoading()
 }

@@ -209,6 +209,22 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve())
+    else setTimeout(resolve, 16)
+  })
+}
+
+/** Resolves once every navigation asked for so far has ended and the screen it left has been painted. */
+export async function painted(): Promise<void> {
+  await queue
+  await nextTick()
+  // The first frame lays out what changed; by the second it is on the screen.
+  await nextFrame()
+  await nextFrame()
+}
+
 /** How long a page's code may take to arrive before its navigation fails. */
 export const PAGE_LOAD_LIMIT_MS = 12000
 export const PAGE_LOAD_FAILED = '网络繁忙,请稍后再试'

@@ -76,7 +76,8 @@ test.describe('managing published tasks', () => {
     await detail.getByRole('button', { name: /剩余名额/ }).click()
     await page.getByPlaceholder('请输入增加的名额').fill('10')
     await page.getByRole('button', { name: '确认增加' }).click()
-    await expect(detail.getByRole('button', { name: /剩余名额/ })).toContainText('124个')
+    // 210 places: 70 passed, 3 held by the seeded joins.
+    await expect(detail.getByRole('button', { name: /剩余名额/ })).toContainText('137个')
 
     await detail.getByRole('button', { name: '已推荐' }).click()
     await page.getByPlaceholder('请输入需要购买的数量').fill('2')
@@ -96,6 +97,9 @@ test.describe('managing published tasks', () => {
     await expect(app.top().getByText('悬赏单价增加0.50元，现为3.50元')).toBeVisible()
     await expect(app.top().getByText('购买首页推荐2次，共6.00元')).toBeVisible()
 
+    // Two hours on, the two submissions awaiting review (one hour allowed) have passed by themselves and the
+    // sign-up not submitted in time has ended: nothing holds the task from ending.
+    await page.request.post('api/__test/clock', { data: { seconds: 7200 } })
     await app.top().getByRole('button', { name: '返回' }).click()
     await app.top().getByRole('button', { name: '返回' }).click()
     await onPage(app, 'pages/reward-management/reward-management')
@@ -107,8 +111,8 @@ test.describe('managing published tasks', () => {
     await toast(app, '退款成功')
     await app.top().getByRole('tab', { name: '已退款' }).click()
     await expect(row.getByRole('button', { name: '查看记录' })).toBeVisible()
-    // 220.00 − 119.00 spent + 140 unpaid places × 3.50 returned.
-    await expectTopup(app, '591.00')
+    // 220.00 − 119.00 spent + 138 free places × 3.50 returned (210 places, 72 passed).
+    await expectTopup(app, '584.00')
     expect(errors).toEqual([])
   })
 

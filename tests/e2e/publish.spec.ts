@@ -6,6 +6,8 @@ const picture = readFileSync('public/static/icon/biaoti.png')
 
 test.describe('publishing a task', () => {
   test('a verified publisher writes steps, previews, saves a template and publishes', async ({ app, page, errors }) => {
+    // The platform's review takes an hour here, so the new task is seen awaiting it.
+    await page.request.post('api/__test/clock', { data: { reviewSeconds: 3600 } })
     await app.open()
     await app.signIn()
     await app.open('pages/release-task/release-task')
@@ -24,8 +26,9 @@ test.describe('publishing a task', () => {
     await page.getByRole('button', { name: '确认' }).click()
     await form.getByPlaceholder('最低任务单价1.00元').fill('1.2')
     await form.getByPlaceholder('最低任务数量10').fill('10')
-    await expect(form.getByLabel('服务费:')).toHaveValue('1.80')
-    await expect(form.getByLabel('预付金额:')).toHaveValue('13.80')
+    // The gold plan's fee rate, 10 %, as the server tells it and charges it.
+    await expect(form.getByLabel('服务费:')).toHaveValue('1.20')
+    await expect(form.getByLabel('预付金额:')).toHaveValue('13.20')
     await form.getByPlaceholder('请输入任务基本要求').fill('下载后用手机号注册，截图首页')
 
     // A link step through the chooser and the editor.
@@ -62,6 +65,14 @@ test.describe('publishing a task', () => {
     expect(body).toMatchObject({ title: '下载注册领红包', unit_price: '1.2', number: '10' })
     expect(body).not.toHaveProperty('type')
     await expect(page.getByRole('heading', { name: '发布管理' })).toBeVisible()
+    const list = app.top()
+    const card = list.locator('.card').filter({ hasText: '下载注册领红包' })
+    await list.getByRole('tab', { name: '待审核' }).click()
+    await expect(card).toBeVisible()
+    // Once the review time has passed the task runs by itself.
+    await page.request.post('api/__test/clock', { data: { seconds: 3600 } })
+    await list.getByRole('tab', { name: '进行中' }).click()
+    await expect(card).toBeVisible()
     expect(errors).toEqual([])
   })
 

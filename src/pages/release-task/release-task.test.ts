@@ -96,11 +96,12 @@ describe('publishing form', () => {
   })
 
   it('shows the fee and the prepaid amount exactly', async () => {
-    const { wrapper } = await open(10001, { taskTpl: ready({ unit_price: '0.1', number: '1' }) })
+    // The gold plan's 10 % of 0.15 is 1.5 fen, rounded up.
+    const { wrapper } = await open(10001, { taskTpl: ready({ unit_price: '0.15', number: '1' }) })
     await settle()
     const readonly = wrapper.findAll('input[readonly]').map((i) => (i.element as HTMLInputElement).value)
     expect(readonly).toContain('0.02')
-    expect(readonly).toContain('0.12')
+    expect(readonly).toContain('0.17')
   })
 
   it('previews with the member’s avatar, then publishes once what was checked, without the preview fields', async () => {

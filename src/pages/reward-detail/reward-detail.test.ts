@@ -42,7 +42,8 @@ describe('task management page', () => {
     const { wrapper, fire } = await open()
     expect(wrapper.find('.detail__title').text()).toBe('下载注册送现金红包')
     expect(wrapper.text()).toContain('下载注册')
-    expect(wrapper.text()).toContain('114个')
+    // 200 places: 70 passed, 3 held by the seeded joins.
+    expect(wrapper.text()).toContain('127个')
     expect(wrapper.text()).toContain('3.00元')
     task(5001).audit = 3
     fire('show')
@@ -85,12 +86,13 @@ describe('task management page', () => {
     expect(toasts()).toContain('任务不在进行中，无法使用该功能')
     await button('首页推荐(自动)').trigger('click')
     expect(toasts()).toContain('任务不在进行中...')
-    await button('360个剩余名额').trigger('click')
+    // 1000 places: 602 passed, 1 held by a rejection not yet final.
+    await button('397个剩余名额').trigger('click')
     await popupInput().setValue('6')
     await button('确认增加').trigger('click')
     await settle(10)
     expect(sentTo('/task/myRewardAddNumber').map((s) => s.body.value)).toEqual([6])
-    expect(wrapper.text()).toContain('366个')
+    expect(wrapper.text()).toContain('403个')
   })
 
   it('buys one recommendation at a time, sending the count as typed', async () => {

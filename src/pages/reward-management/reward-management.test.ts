@@ -5,6 +5,8 @@ import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
 import { dialogShown, pressDialogButton } from '@/test/feedback'
 import { tasks } from '../../../server/seed/task'
+import { joins } from '../../../server/seed/join'
+import { recount } from '../../../server/lifecycle'
 import { toasts, usePageTest } from '@/test/transport'
 import Manage from './reward-management.vue'
 
@@ -80,6 +82,9 @@ describe('published-task management list', () => {
 
   it('asks before ending a task, and sends nothing when the user declines', async () => {
     const t = tasks.find((x) => x.id === 5001)!
+    // No submission of the task awaits review.
+    joins.splice(0, joins.length, ...joins.filter((j) => j.task_id !== 5001))
+    recount(t)
     const { tab, button } = await open()
     t.status = 3
     await tab('已暂停').trigger('click')
@@ -110,7 +115,7 @@ describe('published-task management list', () => {
 
   it.each<[string, string, string, object]>([
     ['the summary of a running task', '查看 下载注册送现金红包', 'pages/reward-detail/reward-detail', { key: 'reward-detail', record: { task_id: 5001 } }],
-    ['待审核', '待审核【0】', 'pages/pending-list/pending-list', { key: 'pending-list', record: { taskId: 5001 } }],
+    ['待审核', '待审核【2】', 'pages/pending-list/pending-list', { key: 'pending-list', record: { taskId: 5001 } }],
   ])('opens %s with its hand-off', async (_, name, route, { key, record }: { key?: string; record?: unknown }) => {
     const { wrapper, card } = await open()
     const target = name.startsWith('查看') ? wrapper.find(`[aria-label="${name}"]`) : card('下载注册送现金红包').findAll('button').find((b) => b.text() === name)!

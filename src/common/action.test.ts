@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { HOLD_LIMIT_MS, HOLD_MS, useAction } from './action'
+import { isLoadingShown, showLoading, hideLoading } from '@/platform/feedback'
+import { navigateTo } from '@/platform/router'
+
+function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
+  let resolve: (v: T) => void = () => {}
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+function toasts(): string[] {
+  return [...document.querySelectorAll('.app-toast')].map((e) => e.textContent?.trim() ?? '')
+}
+
+describe('the shared action', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('runs one body at a time and answers a tap while it runs with the busy toast', async () => {
+    const a = useAction({ busy: '请勿频繁点击' })
+    const reply = deferred<boolean>()
+    const body = vi.fn(() => reply.promise)
+    void a.run(body)
+    void a.run(body)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(body).toHaveBeenCalledTimes(1)
+    expect(a.busy.value).toBe(true)
+    expect(toasts()).toContain('请勿频繁点击')
+    reply.resolve(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(a.busy.value).toBe(false)
+  })
+
+  it('is free again at once after a refusal, and after a body that throws', async () => {
+    const a = useAction()
+    await a.run(() => false)
+    expect(a.busy.value).toBe(false)
+    await a.run(() => Promise.reject(new Error('offline')))
+    expect(a.busy.value).toBe(false)
+    const body = vi.fn(() => false)
+    await a.run(body)
+    expect(body).toHaveBeenCalledTimes(1)
+  })
+
+  it('refuses silently after a success for the hold, then takes taps again', async () => {
+    const a = useAction({ busy: '请勿频繁点击' })
+    const body = vi.fn(() => true)
+    void a.run(body)
+    await vi.advanceTimersByTimeAsync(60)
+    void a.run(body)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(body).toHaveBeenCalledTimes(1)
+    // The hold refuses without a word: the page's busy toast is for a run in progress.
+    expect(toasts()).toEqual([])
+    await vi.advanceTimersByTimeAsync(HOLD_MS)
+    expect(a.busy.value).toBe(false)
+    void a.run(body)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(body).toHaveBeenCalledTimes(2)
+  })
+
+  it('holds until a slow navigation it caused has ended, but never past the limit', async () => {
+    const a = useAction()
+    // A push whose page never arrives keeps the navigation queue busy.
+    const { setPageLoader } = await import('@/platform/pageLoader')
+    setPageLoader('pages/about-us/about-us', () => new Promise(() => {}))
+    void a.run(() => {
+      void navigateTo({ url: '/pages/about-us/about-us' }).catch(() => {})
+      return true
+    })
+    await vi.advanceTimersByTimeAsync(HOLD_MS + 50)
+    expect(a.busy.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(HOLD_LIMIT_MS - HOLD_MS)
+    expect(a.busy.value).toBe(false)
+  })
+
+  it.each([
+    ['its own overlay stays while the run goes on', true],
+    ['and closes when the run ends', false],
+  ])('keeps its mask to itself: %s', async (_, midRun) => {
+    const a = useAction({ mask: '开通中...' })
+    const reply = deferred<boolean>()
+    void a.run(() => reply.promise)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(isLoadingShown()).toBe(true)
+    if (midRun) {
+      // Another request of the page completing (it would release the overlay it took) leaves this one up.
+      const { releaseLoading, claimLoading } = await import('@/platform/feedback')
+      releaseLoading(claimLoading())
+      expect(isLoadingShown()).toBe(true)
+      expect(a.busy.value).toBe(true)
+    } else {
+      reply.resolve(false)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(isLoadingShown()).toBe(false)
+    }
+  })
+
+  it('leaves an overlay shown by the body itself (a reload after success) to its own request', async () => {
+    const a = useAction({ mask: '领取中...' })
+    await a.run(() => {
+      showLoading({ title: '加载中', mask: true })
+      return false
+    })
+    expect(isLoadingShown()).toBe(true)
+    hideLoading()
+  })
+
+  it('clears its hold when the page that owns it goes', async () => {
+    const scope = effectScope()
+    const a = scope.run(() => useAction())
+    if (!a) throw new Error('no action')
+    void a.run(() => true)
+    await vi.advanceTimersByTimeAsync(0)
+    scope.stop()
+    // Two frames for the paint it was waiting on; the hold's own timers are gone with the page.
+    await vi.advanceTimersByTimeAsync(50)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
