@@ -30,7 +30,7 @@ function missedShow(page: PageRecord | null): page is PageRecord {
   return page !== null && !page.rendered && page.state === 'shown'
 }
 
-export const onLoad = (hook: (query: Query) => void) => {
+export const onLoad = (hook: (query: Query) => void): void => {
   const page = register('load', hook)
   if (missedLoad(page)) {
     onBeforeMount(() => {
@@ -38,7 +38,7 @@ export const onLoad = (hook: (query: Query) => void) => {
     })
   }
 }
-export const onShow = (hook: () => void) => {
+export const onShow = (hook: () => void): void => {
   const page = register('show', hook)
   if (missedShow(page)) {
     onBeforeMount(() => {
@@ -46,15 +46,15 @@ export const onShow = (hook: () => void) => {
     })
   }
 }
-export const onReady = (hook: () => void) => register('ready', hook)
-export const onHide = (hook: () => void) => register('hide', hook)
-export const onUnload = (hook: () => void) => register('unload', hook)
+export const onReady = (hook: () => void): void => void register('ready', hook)
+export const onHide = (hook: () => void): void => void register('hide', hook)
+export const onUnload = (hook: () => void): void => void register('unload', hook)
 /** Return true to take the back key: the page then stays. */
-export const onBackPress = (hook: () => boolean | void) => register('backPress', hook)
-export const onPullDownRefresh = (hook: () => void) => register('pullDownRefresh', hook)
-export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
-export const onPageScroll = (hook: (e: { scrollTop: number }) => void) => register('pageScroll', hook)
-export const onNavigationBarButtonTap = (hook: (e: { index: number }) => void) => register('navigationBarButtonTap', hook)
-export const onTabItemTap = (hook: (e: TabItemTap) => void) => register('tabItemTap', hook)
+export const onBackPress = (hook: () => boolean | void): void => void register('backPress', hook)
+export const onPullDownRefresh = (hook: () => void): void => void register('pullDownRefresh', hook)
+export const onReachBottom = (hook: () => void): void => void register('reachBottom', hook)
+export const onPageScroll = (hook: (e: { scrollTop: number }) => void): void => void register('pageScroll', hook)
+export const onNavigationBarButtonTap = (hook: (e: { index: number }) => void): void => void register('navigationBarButtonTap', hook)
+export const onTabItemTap = (hook: (e: TabItemTap) => void): void => void register('tabItemTap', hook)
 
 export type { Query, TabItemTap }
