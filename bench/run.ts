@@ -6,13 +6,14 @@
 //   npm run bench -- --no-build   measure the last bench build again
 //   npm run bench -- --cold       only the first screen and the cold starts, printed and not written
 //   BENCH_RUNS=9 npm run bench    more runs per figure (at least 5 are taken)
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { findChromium } from '../scripts/chromium'
 import { handOffEntries } from '../tests/e2e/routes'
 import { formatFigures, median, targets, type Figures, type HeapKinds, type Spread } from './figures'
+import { startServer, waitForServer, writeReadmeSection } from './serving'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8795)
 const BASE = `http://127.0.0.1:${PORT}/`
@@ -522,29 +523,8 @@ async function longFeed(browser: Browser): Promise<Figures['longFeed']> {
 
 // ---- run ------------------------------------------------------------------------------------------------
 
-async function waitForServer(server: ChildProcess): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (server.exitCode !== null) throw new Error('the stand-in server quit')
-    try {
-      if ((await fetch(BASE)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('the stand-in server did not start')
-}
-
 function writeReadme(figures: Figures, table: string): void {
-  const file = 'bench/README.md'
-  const text = readFileSync(file, 'utf8')
-  const start = '<!-- latest figures -->'
-  const end = '<!-- end of latest figures -->'
-  const i = text.indexOf(start)
-  const j = text.indexOf(end)
-  if (i < 0 || j < i) return
-  const block = `${start}\nMeasured ${figures.date.slice(0, 10)} on this machine (${figures.machine}):\n\n${table}\n${end}`
-  writeFileSync(file, text.slice(0, i) + block + text.slice(j + end.length))
+  writeReadmeSection('<!-- latest figures -->', '<!-- end of latest figures -->', `Measured ${figures.date.slice(0, 10)} on this machine (${figures.machine}):\n\n${table}`)
 }
 
 async function main(): Promise<void> {
@@ -552,16 +532,9 @@ async function main(): Promise<void> {
     const b = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' })
     if (b.status !== 0) process.exit(b.status ?? 1)
   }
-  const server = spawn('npx', ['tsx', 'bench/serve.ts'], {
-    env: { ...process.env, PORT: String(PORT), ZELQO_DIST: OUT },
-    stdio: 'ignore',
-    detached: true,
-  })
-  const stop = () => {
-    if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM')
-  }
+  const { child: server, stop } = startServer('bench/serve.ts', { PORT: String(PORT), ZELQO_DIST: OUT })
   try {
-    await waitForServer(server)
+    await waitForServer(server, BASE)
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,7 +1,8 @@
 // The stand-in task server: /api/* in the reply envelope, uploads, and the built app.
 import { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
-import { readFields, resetAll, SignedOut } from './core'
+import type { MiddlewareHandler } from 'hono'
+import { deeperThan, readFields, refuse, resetAll, SignedOut } from './core'
+import { limits } from './limits'
 import { faultMiddleware, faultModes, setFault, type FaultMode } from './faults'
 import { registerRoutes } from './routes'
 import { settleDue } from './lifecycle'
@@ -9,6 +10,56 @@ import { MAX_UPLOAD_BYTES, uploadedFile } from './routes/upload'
 
 /** Largest body other than a file upload. */
 export const MAX_BODY_BYTES = 256 * 1024
+
+/** What is read past a body's limit before the connection is given up. */
+const MAX_DISCARD_BYTES = 64 * 1024 * 1024
+
+/**
+ * Reads and drops the rest of a body that is over its limit. The reply waits for it: a connection closed while
+ * the client still sends loses the reply for any client that reads it only once its body is out (the Node
+ * server gives a body left unread half a second). False when the body is still longer than the bound.
+ */
+async function discardRest(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<boolean> {
+  let dropped = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) return true
+    dropped += value.length
+    if (dropped > MAX_DISCARD_BYTES) {
+      await reader.cancel()
+      return false
+    }
+  }
+}
+
+/** Bodies are bounded before they are used: a file upload may be 20 MB, anything else far less. */
+const boundedBody: MiddlewareHandler = async (c, next) => {
+  const body = c.req.raw.body
+  if (!body) return next()
+  const multipart = (c.req.header('content-type') ?? '').includes('multipart/form-data')
+  const max = multipart ? MAX_UPLOAD_BYTES + 64 * 1024 : MAX_BODY_BYTES
+  const tooLarge = async (reader: ReadableStreamDefaultReader<Uint8Array>) => {
+    const whole = await discardRest(reader)
+    return c.json({ code: 10413, message: '提交的内容太大', data: null }, 413, whole ? {} : { connection: 'close' })
+  }
+  const declared = c.req.header('content-length')
+  if (declared !== undefined && !c.req.header('transfer-encoding')) {
+    return Number(declared) > max ? tooLarge(body.getReader()) : next()
+  }
+  // No length declared: the body is read up to the limit and kept for the handlers.
+  const reader = body.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.length
+    if (size > max) return tooLarge(reader)
+    chunks.push(value)
+  }
+  c.req.raw = new Request(c.req.raw, { body: Buffer.concat(chunks) })
+  return next()
+}
 
 export interface ServerOptions {
   /** Test hooks (paths with a "/__" segment) answer only when enabled: tests and development. */
@@ -29,6 +80,13 @@ export function createServer(options: ServerOptions = {}): Hono {
     setFault('normal')
     return c.json({ ok: true })
   })
+  // The load run measures the server without the per-address limits; the next reset puts them back.
+  app.post('/__test/limits', async (c) => {
+    const body: unknown = await c.req.json().catch(() => ({}))
+    const off = body !== null && typeof body === 'object' && (body as { rateLimits?: unknown }).rateLimits === false
+    limits.rateLimits = !off
+    return c.json({ ok: true, rateLimits: limits.rateLimits })
+  })
   app.post('/__test/fault/:mode', (c) => {
     const m = c.req.param('mode') as FaultMode
     if (!faultModes.includes(m)) return c.json({ ok: false }, 400)
@@ -43,18 +101,12 @@ export function createServer(options: ServerOptions = {}): Hono {
   })
 
   const api = new Hono()
-  // Bodies are bounded before they are read: a file upload may be 20 MB, anything else far less.
-  api.use('*', async (c, next) => {
-    const multipart = (c.req.header('content-type') ?? '').includes('multipart/form-data')
-    const limit = bodyLimit({
-      maxSize: multipart ? MAX_UPLOAD_BYTES + 64 * 1024 : MAX_BODY_BYTES,
-      onError: (c) => c.json({ code: 10413, message: '提交的内容太大', data: null }, 413),
-    })
-    return limit(c, next)
-  })
+  api.use('*', boundedBody)
   api.use('*', faultMiddleware)
   api.use('*', async (c, next) => {
-    c.set('fields', await readFields(c))
+    const f = await readFields(c)
+    if (deeperThan(f)) return refuse(c, '参数错误')
+    c.set('fields', f)
     // What the server's timed rules made due is applied first, so no reply shows a stale state.
     settleDue()
     await next()

@@ -2,6 +2,7 @@
 import type { Context } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { formatDateTime } from '../src/common/time'
+import { limits, restoreLimits } from './limits'
 import { clockMs, resetClock } from './clock'
 
 export type Fields = Record<string, unknown>
@@ -64,6 +65,21 @@ export async function readFields(c: Context): Promise<Fields> {
   return { ...query }
 }
 
+/** Deepest nesting a request may carry: handlers and the hosted database walk values recursively. */
+export const MAX_DEPTH = 32
+
+/** True when objects or lists in `value` nest deeper than `max`. Walks without recursion. */
+export function deeperThan(value: unknown, max = MAX_DEPTH): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]]
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number]
+    if (v === null || typeof v !== 'object') continue
+    if (depth >= max) return true
+    for (const x of Object.values(v)) stack.push([x, depth + 1])
+  }
+  return false
+}
+
 export function fields(c: Context): Fields {
   return c.get('fields') ?? {}
 }
@@ -99,10 +115,14 @@ export function removeMember(m: Member): void {
   revokeTokens(m.mid)
 }
 
+/** A new sign-in of the member; past the limit, the member's oldest sign-in ends. */
 export function issueToken(mid: number): { token: string; tokenExpired: number } {
   const token = randomBytes(24).toString('hex')
   const expires = Date.now() + TOKEN_LIFE_MS
   tokens.set(token, { mid, expires })
+  // The map keeps insertion order: the member's first entries are the oldest.
+  const own = [...tokens].filter(([, x]) => x.mid === mid)
+  for (const [t] of own.slice(0, Math.max(0, own.length - limits.tokens))) tokens.delete(t)
   return { token, tokenExpired: expires }
 }
 
@@ -169,6 +189,7 @@ export function onReset(fn: () => void): void {
 export function resetAll(): void {
   tokens.clear()
   lastMid = 0
+  restoreLimits()
   resetClock()
   for (const fn of resets) fn()
 }

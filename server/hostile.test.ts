@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { issueToken, members, resetAll, TOKEN_LIFE_MS } from './core'
 import { SMS_CODE } from './seed/account'
 import { callApi, PNG_1PX, testServer } from './testing'
-import { LOCK_MS, MAX_FAILED_TRIES } from './tries'
+import { LOCK_MS, MAX_FAILED_TRIES, MAX_PHONE_FAILURES, PHONE_WINDOW_MS } from './tries'
 import { MAX_UPLOAD_BYTES, quota } from './routes/upload'
 
 const post = callApi<Record<string, unknown>>
@@ -88,6 +88,20 @@ describe('sizes', () => {
     expect(await res.json()).toMatchObject({ code: 10413, message: '提交的内容太大' })
   })
 
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth)
+  it.each([
+    ['the body', (t: string) => `{"token":"${t}","collection":"task-log","record":{"status":2,"log_data":${nested(100_000)}}}`],
+    ['a field’s JSON text', (t: string) => JSON.stringify({ token: t, collection: 'task-log', record: `{"status":2,"log_data":${nested(45_000)}}` })],
+  ])('refuses JSON nested tens of thousands deep in %s as a wrong field', async (_where, body) => {
+    const res = await testServer.fetch(new Request('http://127.0.0.1/api/cloud/add', { method: 'POST', headers: { 'content-type': 'application/json' }, body: body(token) }))
+    expect(await res.json()).toMatchObject({ code: 10001, message: expect.stringContaining('参数错误') })
+  })
+
+  it('takes the nesting the app sends', async () => {
+    const r = await post('/cloud/add', { token, collection: 'task-log', record: { status: 2, message: 'x', log_data: { a: { b: { c: [[1]] } } } } })
+    expect(r.code).toBe(10000)
+  })
+
   // Encoding and parsing 20 MB of form data takes seconds when every core is busy with other test files.
   it.each(['/upload', '/cloud/upload'])('%s refuses a file over 20 MB', async (path) => {
     const bytes = new Uint8Array(MAX_UPLOAD_BYTES + 1)
@@ -148,6 +162,40 @@ describe('guessing', () => {
     const form = { mobile: '13612340000', password: 'abc123', password_confirmation: 'abc123' }
     for (let i = 0; i < MAX_FAILED_TRIES; i++) expect((await post('/register', { ...form, code: `00000${i}` })).message).toBe('验证码错误或已失效')
     expect(await post('/register', { ...form, code: SMS_CODE })).toMatchObject({ code: 10001, message: '尝试次数过多,请15分钟后再试' })
+  })
+
+  const signIn = (password: string, from: string) => callApi('/doLogin', { type: 'account', username: '13800138000', password }, 'POST', from)
+
+  it('locks only the address that guessed, passwords and SMS codes counted together', async () => {
+    const stranger = '203.0.113.9'
+    await post('/sendCode', { mobile: '13800138000', type: 'login' })
+    for (let i = 0; i < MAX_FAILED_TRIES - 2; i++) expect((await signIn(`wrong${i}`, stranger)).message).toBe('账号或密码错误')
+    for (let i = 0; i < 2; i++) {
+      const r = await callApi('/loginBySms', { mobile: '13800138000', code: `00000${i}`, password: 'new123' }, 'POST', stranger)
+      expect(r.message).toBe('验证码错误或已失效')
+    }
+    expect(await signIn('zelqo123', stranger)).toMatchObject({ code: 10001, message: '尝试次数过多,请15分钟后再试' })
+    expect((await signIn('zelqo123', '198.51.100.4')).code).toBe(10000)
+    expect((await callApi('/loginBySms', { mobile: '13800138000', code: SMS_CODE, password: 'new123' }, 'POST', '198.51.100.4')).code).toBe(10000)
+  })
+
+  it('locks a phone for an hour once guesses from many addresses add up', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const perAddress = MAX_FAILED_TRIES - 1
+    for (let i = 0; i < MAX_PHONE_FAILURES; i++) {
+      expect((await signIn(`wrong${i}`, `203.0.113.${Math.floor(i / perAddress)}`)).message).toBe('账号或密码错误')
+    }
+    expect(await signIn('zelqo123', '198.51.100.4')).toMatchObject({ code: 10001, message: '该账号尝试次数过多,请1小时后再试' })
+    // Another phone is not concerned.
+    expect((await callApi('/doLogin', { type: 'account', username: '13912345678', password: 'zelqo123' }, 'POST', '198.51.100.4')).code).toBe(10000)
+    vi.setSystemTime(Date.now() + PHONE_WINDOW_MS)
+    expect((await signIn('zelqo123', '198.51.100.4')).code).toBe(10000)
+  })
+
+  it('counts guesses checked at the same time, so a burst cannot pass the lock', async () => {
+    const burst = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn(`wrong${i}`, '203.0.113.9')))
+    expect(burst.filter((r) => r.message === '账号或密码错误')).toHaveLength(MAX_FAILED_TRIES)
+    expect(burst.filter((r) => r.message === '尝试次数过多,请15分钟后再试')).toHaveLength(12 - MAX_FAILED_TRIES)
   })
 
   it('locks the old-password check of a member after a few wrong tries', async () => {

@@ -10,11 +10,20 @@ export interface Reply<T = unknown> {
   data: T
 }
 
-/** Calls an endpoint under /api with JSON fields (a GET sends them as the query) and parses the envelope. */
+/** The connection a request comes on, as the Node server hands it to the app: its client's address. */
+export function connectionFrom(address: string) {
+  return { incoming: { socket: { remoteAddress: address } } }
+}
+
+/**
+ * Calls an endpoint under /api with JSON fields (a GET sends them as the query) and parses the envelope.
+ * `from` is the client's address; without it the request has no connection, as a test's own.
+ */
 export async function callApi<T = unknown>(
   path: string,
   body: Record<string, unknown> = {},
   method: 'GET' | 'POST' = 'POST',
+  from?: string,
 ): Promise<Reply<T>> {
   const url = new URL(`http://127.0.0.1/api${path}`)
   let init: RequestInit = { method }
@@ -23,7 +32,7 @@ export async function callApi<T = unknown>(
   } else {
     init = { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
   }
-  const res = await testServer.fetch(new Request(url, init))
+  const res = await testServer.fetch(new Request(url, init), from === undefined ? undefined : connectionFrom(from))
   return (await res.json()) as Reply<T>
 }
 

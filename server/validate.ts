@@ -9,7 +9,7 @@
 // from `input` but stay readable through `fields(c)`.
 import { createMiddleware } from 'hono/factory'
 import * as v from 'valibot'
-import { fields, refuse } from './core'
+import { deeperThan, fields, refuse } from './core'
 
 export { v }
 
@@ -130,7 +130,7 @@ export function list<S extends v.GenericSchema>(item: S, max = 50) {
         v.rawTransform(({ dataset, addIssue, NEVER }) => {
           try {
             const parsed: unknown = JSON.parse(dataset.value)
-            if (Array.isArray(parsed)) return parsed as unknown[]
+            if (Array.isArray(parsed) && !deeperThan(parsed)) return parsed as unknown[]
           } catch {
             // refused below
           }
@@ -156,7 +156,7 @@ export function record(maxKeys = 50) {
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
       try {
         const parsed: unknown = JSON.parse(dataset.value)
-        if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>
+        if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) && !deeperThan(parsed)) return parsed as Record<string, unknown>
       } catch {
         // refused below
       }

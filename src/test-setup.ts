@@ -11,7 +11,8 @@ config.global.components = { ...componentRegistry }
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {
-  localStorage.clear()
+  // Tests of the server's sockets run without a window.
+  if (typeof localStorage !== 'undefined') localStorage.clear()
 })
 
 afterEach(() => {

@@ -117,6 +117,22 @@ describe('account endpoints of the stand-in', () => {
     expect(r).toMatchObject({ code: 10001, message: '该微信尚未绑定账号,请先用手机号登录后在个人资料中绑定' })
   })
 
+  it('verifies a password hash stored before, and answers other requests while it hashes', async () => {
+    const m = members.find((x) => x.mid === 10001)!
+    // Salt and hash as stored for "old-pass1".
+    m.password = 'scrypt$5f1c0a9e3b7d42c8a1e6f0b3d9c2e7a4$20d50c0fe5fa0777237007aca9e00e4459ba0669db27b7992452312849df6f98'
+    const order: string[] = []
+    const signIn = post('/doLogin', { type: 'account', username: '13800138000', password: 'old-pass1' }).then((r) => {
+      order.push('sign-in')
+      return r
+    })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    order.push('timer')
+    expect((await signIn).code).toBe(10000)
+    expect(order).toEqual(['timer', 'sign-in'])
+    expect(await post('/doLogin', { type: 'account', username: '13800138000', password: 'old-pass2' })).toMatchObject({ message: '账号或密码错误' })
+  })
+
   it('accepts the privacy consent with status 1 from anyone', async () => {
     expect(await post('/system/privacy', { status: 1 })).toMatchObject({ code: 10000 })
     expect(await post('/system/privacy', { status: 0 })).toMatchObject({ code: 10001 })

@@ -1,7 +1,8 @@
 // Sign-in, registration, SMS codes, password reset and change, the user record, privacy consent,
 // and an imitation of WeChat's OAuth for the phone's WeChat sign-in.
 import type { Context, Hono } from 'hono'
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+import { promisify } from 'node:util'
 import { fields, issueToken, member, members, nextMid, now, ok, refuse, revokeTokens, text, userRecord, type Member } from '../core'
 import { newMember } from '../seed/members'
 import {
@@ -14,7 +15,8 @@ import {
   wechatTokens,
   wechatUsers,
 } from '../seed/account'
-import { LOCKED_MESSAGE, locked, tried } from '../tries'
+import { clientAddress, overRate, RATE_MESSAGE } from '../limits'
+import { guess } from '../tries'
 import { input, named, optional, str, v } from '../validate'
 
 const MOBILE = /^1\d{10}$/
@@ -23,17 +25,20 @@ const mobile = () => named(v.pipe(str(11), v.regex(MOBILE, '手机号码格式�
 const password = () => str(100, { trim: false })
 
 // --- passwords: stored as salted scrypt hashes; seeded sample members may still hold their plain sample text ---
+// Hashing runs on the thread pool: tens of milliseconds a call would otherwise stop every other request.
 
-function hashPassword(password: string): string {
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>
+
+async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16).toString('hex')
-  return `scrypt$${salt}$${scryptSync(password, salt, 32).toString('hex')}`
+  return `scrypt$${salt}$${(await scryptAsync(password, salt, 32)).toString('hex')}`
 }
 
-function samePassword(m: Member, password: string): boolean {
+async function samePassword(m: Member, password: string): Promise<boolean> {
   const stored = m.password
   if (stored.startsWith('scrypt$')) {
     const [, salt, hash] = stored.split('$')
-    const given = scryptSync(password, salt, 32)
+    const given = await scryptAsync(password, salt, 32)
     const want = Buffer.from(hash, 'hex')
     return want.length === given.length && timingSafeEqual(want, given)
   }
@@ -68,20 +73,17 @@ function loginData(m: Member) {
 
 // --- SMS codes (never sent anywhere: every code is the fixed sample code) ---
 
-/** Uses up the code sent to `mobile`; wrong guesses count per phone, and a locked phone takes none. */
-function takeCode(purpose: string, mobile: string, code: string): 'ok' | 'wrong' | 'locked' {
+/** Uses up the code sent to `mobile`; null when right, else the refusal. Wrong codes count as guesses. */
+function takeCode(c: Context, purpose: string, mobile: string, code: string): string | null {
   const key = `${purpose}:${mobile}`
-  if (locked(`sms:${mobile}`)) return 'locked'
+  const g = guess(mobile, clientAddress(c))
+  if ('refused' in g) return g.refused
   const sent = sentCodes.get(key)
   const right = sent !== undefined && sent.code === code && Date.now() - sent.sentAt <= SMS_VALID_MS
-  tried(`sms:${mobile}`, right)
-  if (!right) return 'wrong'
+  g.settle(right)
+  if (!right) return '验证码错误或已失效'
   sentCodes.delete(key)
-  return 'ok'
-}
-
-function codeRefusal(outcome: 'wrong' | 'locked'): string {
-  return outcome === 'locked' ? LOCKED_MESSAGE : '验证码错误或已失效'
+  return null
 }
 
 // --- WeChat imitation ---
@@ -106,7 +108,7 @@ export function registerAccount(api: Hono): void {
     mobile: optional(str(20), ''),
     password: optional(password(), ''),
   }
-  api.post('/doLogin', input(signIn), (c) => {
+  api.post('/doLogin', input(signIn), async (c) => {
     const f = c.var.input
     const { type } = f
     if (type === 'weixin') {
@@ -121,17 +123,19 @@ export function registerAccount(api: Hono): void {
     if (type !== 'account') return refuse(c, '不支持的登录方式')
     const username = f.username || f.mobile
     const { password } = f
-    const key = `password:${username}`
-    if (locked(key)) return refuse(c, LOCKED_MESSAGE)
+    if (overRate(c, 'signIns')) return refuse(c, RATE_MESSAGE)
+    const g = guess(username, clientAddress(c))
+    if ('refused' in g) return refuse(c, g.refused)
     const m = byMobile(username)
-    const right = m !== undefined && password !== '' && samePassword(m, password)
-    tried(key, right)
+    const right = m !== undefined && password !== '' && (await samePassword(m, password))
+    g.settle(right)
     if (!m || !right) return refuse(c, '账号或密码错误')
     return ok(c, loginData(m), '登录成功')
   })
 
   api.post('/sendCode', input({ mobile: mobile(), type: v.pipe(str(20), v.picklist(['register', 'login'], '验证码类型错误')) }), (c) => {
     const { mobile, type } = c.var.input
+    if (overRate(c, 'registrations')) return refuse(c, RATE_MESSAGE)
     if (type === 'register' && byMobile(mobile)) return refuse(c, '该手机号已注册,请直接登录')
     if (type === 'login' && !byMobile(mobile)) return refuse(c, '该手机号尚未注册')
     const key = `${type}:${mobile}`
@@ -148,16 +152,20 @@ export function registerAccount(api: Hono): void {
     inviteCode: optional(str(20), ''),
     code: optional(str(10), ''),
   }
-  api.post('/register', input(registration), (c) => {
+  api.post('/register', input(registration), async (c) => {
     const { mobile, password, password_confirmation, code } = c.var.input
     const inviteCode = c.var.input.inviteCode.toUpperCase()
+    if (overRate(c, 'registrations')) return refuse(c, RATE_MESSAGE)
     if (!passwordLengthOk(password)) return refuse(c, '密码长度为6-12位')
     if (password !== password_confirmation) return refuse(c, '两次密码输入不一致')
     if (byMobile(mobile)) return refuse(c, '该手机号已注册,请直接登录')
     const inviter = inviteCode ? members.find((m) => m.invite_code.toUpperCase() === inviteCode) : undefined
     if (inviteCode && !inviter) return refuse(c, '邀请码不存在,请核对后重试')
-    const taken = takeCode('register', mobile, code)
-    if (taken !== 'ok') return refuse(c, codeRefusal(taken))
+    const wrongCode = takeCode(c, 'register', mobile, code)
+    if (wrongCode) return refuse(c, wrongCode)
+    const hashed = await hashPassword(password)
+    // Another registration of the number may have finished while this one was hashing.
+    if (byMobile(mobile)) return refuse(c, '该手机号已注册,请直接登录')
     const mid = nextMid()
     members.push(
       newMember({
@@ -165,7 +173,7 @@ export function registerAccount(api: Hono): void {
         username: `用户${mobile.slice(-4)}`,
         avatar: '',
         mobile,
-        password: hashPassword(password),
+        password: hashed,
         created_at: now(),
         invite_code: newInviteCode(),
         has_up: inviter ? 1 : 0,
@@ -176,14 +184,14 @@ export function registerAccount(api: Hono): void {
   })
 
   const reset = { mobile: mobile(), password: optional(password(), ''), code: optional(str(10), '') }
-  api.post('/loginBySms', input(reset), (c) => {
+  api.post('/loginBySms', input(reset), async (c) => {
     const { mobile, password, code } = c.var.input
     const m = byMobile(mobile)
     if (!m) return refuse(c, '该手机号尚未注册')
     if (!passwordLengthOk(password)) return refuse(c, '密码长度为6-12位')
-    const taken = takeCode('login', mobile, code)
-    if (taken !== 'ok') return refuse(c, codeRefusal(taken))
-    m.password = hashPassword(password)
+    const wrongCode = takeCode(c, 'login', mobile, code)
+    if (wrongCode) return refuse(c, wrongCode)
+    m.password = await hashPassword(password)
     // A new password ends every earlier sign-in of the account.
     revokeTokens(m.mid)
     return ok(c, loginData(m), '密码重置成功')
@@ -196,18 +204,19 @@ export function registerAccount(api: Hono): void {
     password: optional(password(), ''),
     password_confirmation: optional(password(), ''),
   }
-  api.post('/member/updatePwd', input(passwordChange), (c) => {
+  api.post('/member/updatePwd', input(passwordChange), async (c) => {
     const m = member(c)
     const { old_password: old, password, password_confirmation } = c.var.input
-    const key = `member:${m.mid}`
-    if (locked(key)) return refuse(c, LOCKED_MESSAGE)
-    const right = old !== '' && samePassword(m, old)
-    tried(key, right)
+    // The session is the member's own: its guesses count for the member, wherever they come from.
+    const g = guess(`member:${m.mid}`, '')
+    if ('refused' in g) return refuse(c, g.refused)
+    const right = old !== '' && (await samePassword(m, old))
+    g.settle(right)
     if (!right) return refuse(c, '原密码错误')
     if (!passwordLengthOk(password)) return refuse(c, '密码长度为6-12位')
     if (password !== password_confirmation) return refuse(c, '两次密码不一致')
     if (password === old) return refuse(c, '新密码不能与原密码相同')
-    m.password = hashPassword(password)
+    m.password = await hashPassword(password)
     revokeTokens(m.mid)
     return ok(c, null, '密码修改成功')
   })

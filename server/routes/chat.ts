@@ -1,6 +1,7 @@
 // Messages: unread flags, the task chat, notices and announcements.
 import type { Hono } from 'hono'
 import { fields, findMember, member, now, num, onReset, ok, paged, refuse, text, type Member } from '../core'
+import { limits } from '../limits'
 import { input, int, optional, pageNumber, str } from '../validate'
 import { httpUrl } from '../../src/common/url'
 import {
@@ -112,6 +113,8 @@ function ownChat(id: number, m: Member): StoredChat | undefined {
 function append(chat: StoredChat, sender: number, type: 'text' | 'image', content: string): StoredMessage {
   const msg: StoredMessage = { id: nextMessageId++, chat_id: chat.id, send_mid: sender, created_at: now(), message: { type, content } }
   chat.messages.push(msg)
+  // A conversation keeps its newest messages only.
+  if (chat.messages.length > limits.chatMessages) chat.messages.splice(0, chat.messages.length - limits.chatMessages)
   chat.updated_at = msg.created_at
   return msg
 }

@@ -111,6 +111,20 @@ describe('news posts ("rel_ad_actions", "update_xb_data")', () => {
     expect(ad?.[key]).toBe(before + 1)
   })
 
+  it('counts each member once a day on each counter of a post', async () => {
+    const ad = collections.get('advertising')?.find((d) => d.status === 1)
+    const before = { ad: Number(ad?.ad_number), fw: Number(ad?.fw_number) }
+    for (let i = 0; i < 5; i++) expect((await action('update_xb_data', { status: 1, advertising_id: ad?._id })).code).toBe(10000)
+    await action('update_xb_data', { status: 4, advertising_id: ad?._id })
+    token = issueToken(10002).token
+    await action('update_xb_data', { status: 1, advertising_id: ad?._id })
+    expect(ad).toMatchObject({ ad_number: before.ad + 2, fw_number: before.fw + 1 })
+    // The next day on the cloud's clock counts again.
+    await hooks({ advanceMs: String(24 * 3600 * 1000) })
+    await action('update_xb_data', { status: 1, advertising_id: ad?._id })
+    expect(ad?.ad_number).toBe(before.ad + 3)
+  })
+
   it.each([
     ['an unknown code', (id: unknown) => ({ status: 5, advertising_id: id })],
     ['no post', () => ({ status: 1, advertising_id: 'ad-none' })],

@@ -5,6 +5,8 @@
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { member, ok, onReset } from '../core'
+import { dailySet } from '../daily'
+import { formatDateTime } from '../../src/common/time'
 import { collections, type CloudDoc } from '../seed/shell'
 import { credit, debit, KIND } from '../seed/wallet'
 import { fenToYuan } from '../../src/common/money'
@@ -32,6 +34,8 @@ export const LUCK_PRIZES_FEN = [10, 1, 5, 50]
 export const RECOMMEND_PRICE_FEN = 500
 export const VIDEO_REWARD_FEN = 1
 export const VIDEO_MINUTE_MS = 60_000
+
+const postCounts = dailySet()
 
 // --- test hooks' state: forced rejections ---
 const rejecting = new Map<string, string>()
@@ -113,13 +117,14 @@ export const cloudActions = new Map<string, Action>(
       })
       return null
     },
-    update_xb_data(_s, log) {
+    update_xb_data(s, log) {
       const counters = ['ad_number', 'dj_number', 'bc_number', 'fw_number']
       const code = Number(log.status)
       const key = Number.isInteger(code) && code >= 1 && code <= 4 ? counters[code - 1] : undefined
       const post = collections.get('advertising')?.find((d) => d._id === log.advertising_id && d.status === 1)
       if (!key || !post) return '线报不存在'
-      post[key] = Number(post[key] ?? 0) + 1
+      // Each member raises each counter of a post once a day.
+      if (postCounts.first(`${s.uid}|${post._id}|${key}`, formatDateTime(s.now).slice(0, 10))) post[key] = Number(post[key] ?? 0) + 1
       return null
     },
     luck(s, log) {

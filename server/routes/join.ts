@@ -9,7 +9,7 @@ import { answered, findJoin, joinOf, joins, nextJoinId, type SeedJoin } from '..
 import { reports } from '../seed/store'
 import { tasks, type SeedTask } from '../seed/task'
 import { endRejection, holdsPlace, passJoin, recount, removeJoin, RUNNING } from '../lifecycle'
-import { taskDetail, taskRow } from './task'
+import { shownTo, taskDetail, taskRow } from './task'
 import { uploadedFile } from './upload'
 
 const MAX_ANSWER = 200
@@ -248,8 +248,8 @@ export function registerJoin(api: Hono): void {
   // Open signed out too: a visitor sees the task as not joined. A final rejection reads as rejected.
   api.post('/join/getJoinStatus', input({ id: id() }), (c) => {
     const t = tasks.find((x) => x.id === c.var.input.id)
-    if (!t) return refuse(c, '任务不存在')
     const m = maybeMember(c)
+    if (!t || !shownTo(t, m)) return refuse(c, '任务不存在')
     const own = !!m && t.mid === m.mid
     const shown = m && !own ? joinOf(t.id, m.mid) : undefined
     return ok(c, {

@@ -6,6 +6,7 @@ import { fields, maskMobile, maybeMember, member, members, ok, onReset, refuse, 
 import { collections, type CloudDoc } from '../seed/shell'
 import { acceptUpload } from './upload'
 import { clipsListed, cloudNow, newId, runAction, type Scope } from './cloud'
+import { CLOUD_FULL_MESSAGE, limits } from '../limits'
 import { input, int, optional, record as json, str } from '../validate'
 
 const UID = '$cloudEnv_uid'
@@ -131,6 +132,31 @@ function whereOf(asked: Record<string, unknown>, s: Scope): Record<string, unkno
   return where
 }
 
+/** A record's size as JSON text, measured once: its counters change it by a few bytes at most. */
+const sizes = new WeakMap<CloudDoc, number>()
+function sizeOf(d: CloudDoc): number {
+  let n = sizes.get(d)
+  if (n === undefined) {
+    n = Buffer.byteLength(JSON.stringify(d))
+    sizes.set(d, n)
+  }
+  return n
+}
+
+/** Whether the member may keep one more record of `bytes` (as JSON text) within the quota. */
+function roomFor(uid: string, bytes: number): boolean {
+  let count = 1
+  let size = bytes
+  for (const docs of collections.values()) {
+    for (const d of docs) {
+      if (d.userid !== uid) continue
+      count++
+      size += sizeOf(d)
+    }
+  }
+  return count <= limits.cloudRecords && size <= limits.cloudBytes
+}
+
 function addDoc(s: Scope, rec: Record<string, unknown>): string {
   const doc: CloudDoc = { ...(fill(rec, s.uid, s.now) as Record<string, unknown>), _id: newId(s.collection) }
   if (OWN.has(s.collection) || 'userid' in doc) doc.userid = s.uid
@@ -218,6 +244,7 @@ export function registerShell(api: Hono): void {
     const rec = c.var.input.record
     // A plain log entry only records a failed action; entries of done actions come from the actions.
     if (s.collection === 'task-log' && Number((rec as { status?: unknown }).status) !== 2) return refuse(c, '没有写入该集合的权限')
+    if (!roomFor(s.uid, Buffer.byteLength(JSON.stringify(rec)))) return refuse(c, CLOUD_FULL_MESSAGE)
     return ok(c, { id: addDoc(s, rec) })
   })
 
@@ -226,6 +253,8 @@ export function registerShell(api: Hono): void {
     if (s instanceof Response) return s
     const rec = c.var.input.record
     if (s.collection !== 'task-log') return refuse(c, '操作不存在')
+    // Checked before the action runs, so that nothing is charged for a record that cannot be kept.
+    if (!roomFor(s.uid, Buffer.byteLength(JSON.stringify(rec)))) return refuse(c, CLOUD_FULL_MESSAGE)
     const problem = runAction(c.var.input.action, s, fill(record(rec, 'log_data'), s.uid, s.now) as Record<string, unknown>)
     if (problem === undefined) return refuse(c, '操作不存在')
     if (problem) return refuse(c, problem)

@@ -1,6 +1,7 @@
 // Help articles, customer service, feedback and the release check, with a downloadable stand-in package.
 import type { Context, Hono } from 'hono'
 import { fields, member, now, ok, onReset, refuse, text } from '../core'
+import { FEEDBACK_FULL_MESSAGE, limits } from '../limits'
 import { input, oneOf, optional, str } from '../validate'
 import { KEFU_LINES, NOTICES, seedArticles, seedNewTaskHelp, type SeedArticle } from '../seed/support'
 import { balanceYuan } from '../seed/wallet'
@@ -171,6 +172,7 @@ export function registerSupport(api: Hono): void {
     if (!title) return refuse(c, '标题不能为空')
     if (!description) return refuse(c, '内容不能为空')
     if (title.length > 100 || description.length > 2000) return refuse(c, '内容过长,请精简后再提交')
+    if (feedbacks.filter((x) => x.mid === m.mid).length >= limits.feedbacks) return refuse(c, FEEDBACK_FULL_MESSAGE)
     feedbacks.push({
       id: feedbacks.length + 1,
       mid: m.mid,

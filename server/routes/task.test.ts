@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { callApi } from '../testing'
 import { issueToken, resetAll } from '../core'
 import { recordView, tasks } from '../seed/task'
@@ -149,5 +149,72 @@ describe('/task/viewHistory', () => {
   it('asks for a sign-in without a token, and refuses a tab that does not exist', async () => {
     expect((await call('/task/viewHistory', { type: '2', pageCurrent: 1 })).code).toBe(10003)
     expect((await call('/task/viewHistory', { type: '4', pageCurrent: 1, token: issueToken(10001).token })).code).toBe(10001)
+  })
+})
+
+describe('tasks outside the lists', () => {
+  // 5033 awaits review and 5037 is refunded (both published by 10001), 5036 was refused (published by 10004).
+  const viewers: Array<[string, boolean, () => Record<string, unknown>]> = [
+    ['signed out', false, () => ({})],
+    ['a stranger', false, () => ({ token: issueToken(10003).token })],
+    ['the publisher', true, () => ({ token: issueToken(tasks.find((t) => t.id === current)!.mid).token })],
+    ['a member with a join on it', true, () => ({ token: issueToken(10002).token })],
+  ]
+  let current = 0
+
+  describe.each([5033, 5036, 5037])('task %i', (id) => {
+    beforeEach(async () => {
+      current = id
+      if (!joins.some((j) => j.task_id === id && j.mid === 10002)) expect(await callApi('/__test/join', { taskId: id, mid: 10002, status: 3 })).toMatchObject({ ok: true })
+    })
+    it.each(viewers)('to %s: shown %s', async (_who, shown, as) => {
+      for (const path of ['/task/info', '/join/getJoinStatus']) {
+        const r = await call(path, { id, ...as() })
+        expect(r.code, path).toBe(shown ? 10000 : 10001)
+        if (!shown) expect(r.message).toBe('任务不存在')
+      }
+    })
+  })
+
+  it('a paused task is still answered to anyone', async () => {
+    expect((await call('/task/info', { id: 5034 })).code).toBe(10000)
+    expect((await call('/join/getJoinStatus', { id: 5034 })).code).toBe(10000)
+  })
+})
+
+describe('the deposit on task rows', () => {
+  it('is a marker, never the publisher’s balance', async () => {
+    const rows = (await call<Page>('/task/rewardList', { pageCurrent: 1 })).data.list
+    // 10001 holds a deposit of 500.00, 10002 none.
+    expect(rows.find((t) => t.id === 5001)?.member?.ensure).toBe(1)
+    expect(rows.find((t) => t.id === 5003)?.member?.ensure).toBe(0)
+    const details = await call<{ member: { ensure: unknown } }>('/task/info', { id: 5001 })
+    expect(details.data.member.ensure).toBe(1)
+  })
+})
+
+describe('views', () => {
+  const count = async () => (await call<{ browse_number: number }>('/task/info', { id: 5011, token: issueToken(10004).token })).data.browse_number
+  const open = (body: Record<string, unknown>, from?: string) => callApi('/task/info', { id: 5011, ...body }, 'POST', from)
+
+  it('count once a day per member, and signed out once per address', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(new Date(2027, 0, 4, 9, 0))
+      const before = tasks.find((t) => t.id === 5011)!.browse_number
+      const a = issueToken(10001).token
+      const b = issueToken(10002).token
+      for (let i = 0; i < 5; i++) await open({ token: a })
+      await open({ token: b })
+      for (let i = 0; i < 3; i++) await open({}, '203.0.113.9')
+      await open({}, '198.51.100.4')
+      // 10004's own look counts too: a, b, two addresses and 10004.
+      expect(await count()).toBe(before + 5)
+      vi.setSystemTime(new Date(2027, 0, 5, 0, 1))
+      await open({ token: a })
+      expect(await count()).toBe(before + 7)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,9 +1,11 @@
 // Task lists of the hall and the home page's pinned scroller, the hall's category menu and the search: open to
 // everyone, the hall can be browsed signed out. The member's own task records need the token.
 import type { Hono } from 'hono'
-import { maybeMember, member, now, ok, paged, refuse } from '../core'
+import { maybeMember, member, now, ok, paged, refuse, type Member } from '../core'
+import { dailySet } from '../daily'
+import { clientAddress } from '../limits'
 import { id, input, oneOf, optional, pageNumber, str } from '../validate'
-import { categories, publisherOf, recordView, tasks, views, type SeedTask } from '../seed/task'
+import { categories, publisherOf, recordView, tasks, views as viewHistory, type SeedTask } from '../seed/task'
 import { joins } from '../seed/join'
 import { feedbackRows } from './support'
 
@@ -30,6 +32,17 @@ export function taskRow(t: SeedTask) {
     created_at: t.created_at,
     member: publisherOf(t),
   }
+}
+
+const views = dailySet()
+
+/** Task statuses outside every list: awaiting review, refused, refunded. */
+const UNLISTED: ReadonlySet<number> = new Set([1, 4, 5])
+
+/** An unlisted task is shown only to its publisher and to members with a join on it. */
+export function shownTo(t: SeedTask, m: Member | undefined): boolean {
+  if (!UNLISTED.has(t.status)) return true
+  return m !== undefined && (t.mid === m.mid || joins.some((j) => j.task_id === t.id && j.mid === m.mid))
 }
 
 /** The whole task record, as the details show it. */
@@ -64,13 +77,15 @@ const SEARCH = new Map<string, (t: SeedTask, key: string) => boolean>([
 ])
 
 export function registerTask(api: Hono): void {
-  // Open to everyone, as the lists that lead here; each opening counts as a view.
+  // Open to everyone for the tasks the lists lead to. A view counts once a day per member (signed out: per
+  // address), however often the page is opened.
   api.post('/task/info', input({ id: id() }), (c) => {
     const t = tasks.find((x) => x.id === c.var.input.id)
-    if (!t) return refuse(c, '任务不存在')
-    t.browse_number += 1
     const m = maybeMember(c)
-    if (m) recordView(m.mid, t.id, now())
+    if (!t || !shownTo(t, m)) return refuse(c, '任务不存在')
+    const at = now()
+    if (views.first(`${m ? m.mid : clientAddress(c)}|${t.id}`, at.slice(0, 10))) t.browse_number += 1
+    if (m) recordView(m.mid, t.id, at)
     return ok(c, taskDetail(t))
   })
 
@@ -117,7 +132,7 @@ export function registerTask(api: Hono): void {
 }
 
 function viewed(mid: number): Array<{ task_id: number; created_at: string }> {
-  return views.filter((v) => v.mid === mid).reverse()
+  return viewHistory.filter((v) => v.mid === mid).reverse()
 }
 
 function signedUp(mid: number): Array<{ task_id: number; created_at: string }> {

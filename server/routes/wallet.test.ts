@@ -130,9 +130,10 @@ describe('/pay/doPay', () => {
 
 describe('the ledger behind other endpoints', () => {
   it('shows the publisher deposit on task rows and the balances to customer service', async () => {
-    const rows = (await call('/task/rewardList', { pageCurrent: 1 })).data.list as Array<{ mid: number; member: { ensure: string } }>
-    expect(rows.find((t) => t.mid === 10001)?.member.ensure).toBe('500.00')
-    expect(rows.find((t) => t.mid === 10002)?.member.ensure).toBe('0.00')
+    const rows = (await call('/task/rewardList', { pageCurrent: 1 })).data.list as Array<{ mid: number; member: { ensure: number } }>
+    // Whether a deposit is held, not how much: 10001 holds 500.00, 10002 nothing.
+    expect(rows.find((t) => t.mid === 10001)?.member.ensure).toBe(1)
+    expect(rows.find((t) => t.mid === 10002)?.member.ensure).toBe(0)
     expect(await call('/system/kefu', { token, kefu: 1 })).toMatchObject({ data: { income: '10.00', topup: '20.00' } })
   })
 })

@@ -1,7 +1,7 @@
 // Seeded tasks of the stand-in server: the hall's categories and tasks of every status and step kind,
 // published by the seeded members. Sample data only.
 import { findMember, onReset } from '../core'
-import { balanceYuan } from './wallet'
+import { ledgerOf } from './wallet'
 
 export interface SeedCategory {
   id: number
@@ -201,8 +201,8 @@ export function publisherOf(t: SeedTask) {
     username: m.username,
     isvip: m.isvip,
     vipIcon: m.vipIcon,
-    // A non-zero deposit shows the deposit badge on the publisher's rows.
-    ensure: balanceYuan(m.mid, 'ensure'),
+    // Rows only show whether the publisher holds a deposit: a marker, never the balance itself.
+    ensure: ledgerOf(m.mid).ensure > 0 ? 1 : 0,
   }
 }
 

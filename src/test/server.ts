@@ -3,15 +3,29 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createServer } from '../../server/app'
 import { findMember, issueToken, resetAll, userRecord } from '../../server/core'
 import type { UserInfo } from '@/types/records'
-import { setFault, type FaultMode } from '../../server/faults'
+import { currentFault, setFault, type FaultMode } from '../../server/faults'
 import { setFetcher } from '@/platform/http'
 import { setStorage } from '@/platform/storage'
 import '@/common/request'
 
-const server = createServer({ testHooks: true })
+const app = createServer({ testHooks: true })
+
+/** Replies of the stand-in still being worked out; some wait on the thread pool (password hashing). */
+const inflight = new Set<Promise<unknown>>()
+
+const server = {
+  fetch(req: Request): Promise<Response> {
+    const reply = Promise.resolve(app.fetch(req))
+    // A hanging reply never comes: waiting for it would hang the test.
+    if (currentFault() === 'hang') return reply
+    inflight.add(reply)
+    void reply.finally(() => inflight.delete(reply)).catch(() => {})
+    return reply
+  },
+}
 
 export function useStandInServer(): void {
-  beforeAll(() => setFetcher((req) => Promise.resolve(server.fetch(req))))
+  beforeAll(() => setFetcher((req) => server.fetch(req)))
   beforeEach(() => {
     resetAll()
     setFault('normal')
@@ -117,5 +131,8 @@ export function signInAs(mid = 10001): UserInfo {
 
 /** Resolves once pending replies and their handlers have run. */
 export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0))
+  do {
+    await Promise.allSettled([...inflight])
+    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0))
+  } while (inflight.size > 0)
 }
