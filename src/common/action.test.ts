@@ -123,4 +123,24 @@ describe('the shared action', () => {
     await vi.advanceTimersByTimeAsync(50)
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('shows no mask for a body that refuses at once, as a local check does', async () => {
+    const a = useAction({ mask: '提交中...' })
+    await a.run(() => false)
+    expect(isLoadingShown()).toBe(false)
+    expect(a.busy.value).toBe(false)
+  })
+
+  it('takes a run\'s own mask and busy toast, for controls that take turns at one place', async () => {
+    const a = useAction({ busy: '请勿频繁点击', mask: '报名中...' })
+    const reply = deferred<boolean>()
+    void a.run(() => reply.promise, { mask: '提交中...', busy: '请勿重复点击' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([...document.querySelectorAll('.app-loading')].pop()?.textContent).toContain('提交中...')
+    void a.run(() => true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts()).toContain('请勿重复点击')
+    reply.resolve(false)
+    await vi.advanceTimersByTimeAsync(0)
+  })
 })

@@ -1,5 +1,6 @@
 // User feedback on Vant: text toasts, one loading overlay kept apart from them, dialogs and action sheets.
-import { allowMultipleToast, closeToast, showToast as vantToast, showConfirmDialog, showDialog, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeDialog, closeToast, showToast as vantToast, showConfirmDialog, showDialog, type ToastWrapperInstance } from 'vant'
+import { openOverlay } from './overlays'
 import { showActionSheet as openSheet } from './actionSheet'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -116,21 +117,43 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A confirmation dialog; resolves once the user has chosen. */
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
+// Vant keeps one dialog: a dialog shown over another replaces it, and the one replaced answers as cancelled.
+let answerShown: ((confirm: boolean) => void) | null = null
+
+/**
+ * A confirmation dialog; resolves once the user has chosen. The back key closes it as cancelled, so the code
+ * waiting for the answer always hears one.
+ */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
   const base = {
     title: options.title,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: '#1678ff',
+    // The back key reaches it through the overlay registry, never through the dialog's own history watch.
+    closeOnPopstate: false,
   }
-  try {
-    if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  return new Promise((resolve) => {
+    let answered = false
+    const answer = (confirm: boolean) => {
+      if (answered) return
+      answered = true
+      if (answerShown === answer) answerShown = null
+      unregister()
+      resolve({ confirm, cancel: !confirm })
+    }
+    answerShown?.(false)
+    answerShown = answer
+    const unregister = openOverlay(() => {
+      answer(false)
+      closeDialog()
+    })
+    const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+    shown.then(
+      () => answer(true),
+      () => answer(false),
+    )
+  })
 }
 
 /** An action sheet; resolves to the chosen index, or null when dismissed. */
@@ -144,4 +167,5 @@ export function resetFeedback(): void {
   loading = null
   claimable = false
   textToast = null
+  answerShown = null
 }

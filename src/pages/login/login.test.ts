@@ -5,7 +5,7 @@ import { storeSignIn, signOut, userInfo } from '@/common/session'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isLoadingShown } from '@/platform/feedback'
 import { UNBOUND_WECHAT, wechatDevice } from '../../../server/seed/account'
-import { answerWechat, fill, field, lastToast, onTop, recordWrites, sentTo, tap, unreachable, useAccountPages } from './page-test'
+import { answerWechat, doubleTap, fill, field, lastToast, onTop, recordWrites, sentTo, tap, unreachable, useAccountPages } from './page-test'
 import Login from './login.vue'
 
 useAccountPages()
@@ -144,5 +144,17 @@ describe('the sign-in page', () => {
     const { wrapper } = await open()
     await tap(wrapper, label)
     expect(await onTop(route)).toBe(route)
+  })
+
+  // A sign-in keeps the control closed until the tab switch has taken the page away; a refusal frees it at once.
+  it.each([
+    ['accepted', 'zelqo123', 1, '登录成功'],
+    ['refused', 'wrong123', 2, '账号或密码错误'],
+  ])('a double tap on "立即登录", %s', async (_outcome, password, times, toast) => {
+    const { wrapper } = await open()
+    await fill(wrapper, { '手机号：': '13800138000', '密码：': password })
+    await doubleTap(wrapper, '立即登录')
+    expect(sentTo('/doLogin')).toHaveLength(times)
+    expect(lastToast()?.title).toBe(toast)
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { setStorage } from '@/platform/storage'
 import { getClipboardData } from '@/platform/device'
 import { settle, signInAs } from '@/test/server'
-import { mountPage } from '@/test/page'
+import { mountPage, afterHold } from '@/test/page'
 import { toasts, usePageTest } from '@/test/transport'
 import Store from './store.vue'
 
@@ -67,6 +67,8 @@ describe('shop page', () => {
     await transport.release()
     await settle()
     expect(wrapper.find('.store__follow').text()).toBe('取消关注')
+    // The new button takes taps once the silent hold after the follow is over.
+    await afterHold()
     await wrapper.find('.store__follow').trigger('click')
     await settle()
     expect(transport.sent.filter((s) => s.path === '/member/followAction').map((s) => s.body.action)).toEqual(['add', 'del'])
