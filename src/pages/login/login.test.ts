@@ -15,6 +15,17 @@ async function open() {
 }
 
 describe('the sign-in page', () => {
+  it('draws its close glyph from the icon font and its register and WeChat pictures from the package', async () => {
+    const { wrapper } = await open()
+    const close = wrapper.get('button[aria-label="关闭"] .login__close-glyph')
+    expect(close.text()).toBe('\ue69f')
+    expect(wrapper.get('.login__register img').attributes('src')).toBe('/static/qh.png')
+    expect(wrapper.get('.login__wechat img').attributes('src')).toBe('/static/weixin.png')
+    expect(wrapper.get('.login__wechat').text()).toBe('微信登录')
+    expect(wrapper.find('.login__header .van-icon').exists()).toBe(false)
+    expect(wrapper.find('.login__wechat .van-icon').exists()).toBe(false)
+  })
+
   it('pre-fills the phone number of the last sign-in after a sign-out, never a password', async () => {
     storeSignIn({ userinfo: signInAs(10001), token: 't', token_expired: 1 })
     signOut()

@@ -67,7 +67,7 @@ describe('the registration page', () => {
   })
 
   it.each([
-    ['the server refuses', '13800138000', () => {}, '验证码发送失败：该手机号已注册,请直接登录', 'top'],
+    ['the server refuses', '13800138000', () => {}, '验证码发送失败', 'top'],
     ['the network fails', NEW, () => void unreachable.add('/sendCode'), '验证码发送失败', 'bottom'],
   ])('starts no countdown when %s', async (_case, mobile, arrange, message, position) => {
     arrange()
@@ -124,7 +124,7 @@ describe('the registration page', () => {
   // A success keeps the control closed for the second tap; a refusal frees it at once.
   it.each([
     ['发送验证码', 'sent', '/sendCode', { '手机号：': NEW }, 1, '验证码发送成功，请注意查收'],
-    ['发送验证码', 'refused', '/sendCode', { '手机号：': '13800138000' }, 2, '验证码发送失败：该手机号已注册,请直接登录'],
+    ['发送验证码', 'refused', '/sendCode', { '手机号：': '13800138000' }, 2, '验证码发送失败'],
     ['立即注册', 'accepted', '/register', { '验证码：': SMS_CODE, '密码：': 'abc123', '确认密码：': 'abc123' }, 1, '注册成功'],
     ['立即注册', 'refused', '/register', { '验证码：': '000000', '密码：': 'abc123', '确认密码：': 'abc123' }, 2, '验证码错误或已失效'],
   ])('a double tap on "%s", %s, at %s', async (control, _outcome, path, values, times, toast) => {

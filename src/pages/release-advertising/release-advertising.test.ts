@@ -6,7 +6,7 @@ import { pickPicture } from '@/test/picture'
 import { toasts, usePageTest } from '@/test/transport'
 import { collections } from '../../../server/seed/shell'
 import { ledgerOf } from '../../../server/seed/wallet'
-import { POST_PRICE_FEN } from '@/common/newsPost'
+import { POST_PRICE_FEN, publishedCount } from '@/common/newsPost'
 import { blankPost, postProblem, type PostForm } from './checks'
 import Release from './release-advertising.vue'
 
@@ -77,6 +77,7 @@ describe('publishing form', () => {
     await upload(wrapper, '上传二维码')
     expect(wrapper.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(expect.arrayContaining(['更换二维码', '更换线报图片']))
     transport.hold.add('/cloud/action')
+    const published = publishedCount()
     await send(wrapper)
     await send(wrapper)
     expect(toasts()).toContain('请勿频繁点击')
@@ -92,6 +93,8 @@ describe('publishing form', () => {
     expect(rec.log_data.qrcode).toMatch(/^https?:\/\/.+\/uploads\//)
     expect(rec.log_data.pic).not.toBe(rec.log_data.qrcode)
     expect(toasts()).toContain('发布成功')
+    // The list beneath loads again when it shows.
+    expect(publishedCount()).toBe(published + 1)
     expect(ledgerOf(10002).topup).toBe(500 - POST_PRICE_FEN)
     expect(collections.get('advertising')?.at(-1)).toMatchObject({ title: filled.title, status: 1, userid: 'cloud-10002' })
     expect((wrapper.findAll('.van-field__control')[0].element as HTMLInputElement).value).toBe(filled.title)
@@ -124,8 +127,10 @@ describe('publishing form', () => {
     ledgerOf(10002).topup = 0
     await fill(wrapper, { title: filled.title, describe: filled.describe, link: filled.link })
     await upload(wrapper, '上传线报图片')
+    const published = publishedCount()
     await send(wrapper)
     await vi.waitFor(() => expect(toasts()).toContain('余额不足,请先充值'))
+    expect(publishedCount()).toBe(published)
     expect(collections.get('task-log')).toEqual([
       expect.objectContaining({ title: `发布线报，线报标题：${filled.title}`, status: 2, message: '余额不足,请先充值', log_data: expect.objectContaining({ link: filled.link }) }),
     ])

@@ -50,6 +50,16 @@ describe('task search', () => {
     expect(h.w.find('.search__type').text()).toBe('项目名称')
   })
 
+  it('counts the key against its limit of 50', async () => {
+    const h = await open()
+    expect(h.w.find('input').attributes('maxlength')).toBe('50')
+    expect(h.w.find('.length-count').text()).toBe('0/50')
+    await h.type('兼职')
+    expect(h.w.find('.length-count').text()).toBe('2/50')
+    await h.type('长'.repeat(50))
+    expect(h.w.find('.length-count').text()).toBe('50/50')
+  })
+
   it('refuses an empty text at the bottom and sends nothing; a text of spaces goes as typed', async () => {
     const h = await open()
     await h.search()

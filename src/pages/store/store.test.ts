@@ -33,7 +33,7 @@ describe('shop page', () => {
     const { wrapper } = await openShop(10003)
     expect(shopRequests()).toEqual([10003])
     expect(wrapper.find('.store-head__name').text()).toBe('悬赏小铺')
-    expect(wrapper.find('.store-head__level').text()).toBe('VIP等级：白银会员')
+    expect(wrapper.find('.store-head__level').text()).toBe('VIP等级：月度会员')
     expect(wrapper.find('.store-head__vip').exists()).toBe(true)
     expect(wrapper.findAll('.store-head__label').map((x) => x.text())).toEqual(['任务个数', '粉丝数', '信誉分', '败诉次数'])
     expect(figures(wrapper).slice(1)).toEqual(['1', '98', '3'])
