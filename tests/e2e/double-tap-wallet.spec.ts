@@ -100,15 +100,15 @@ const cases: Case[] = [
     name: 'membership purchase "确认"',
     mobile: '18600001004',
     path: '/member/vipUpdate',
-    never: ['您已是尊贵的白银会员，请到期后再来'],
+    never: ['您已是尊贵的月度会员，请到期后再来'],
     async open(app) {
       await app.open('pages/member/member')
       await app.top().getByRole('button', { name: '开通月度会员' }).click()
       return app.top().getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确认' })
     },
     async after(app) {
-      await toast(app, '恭喜您成功开通白银会员')
-      await expect(app.top().locator('.vip__badge')).toHaveText('白银会员')
+      await toast(app, '恭喜您成功开通月度会员')
+      await expect(app.top().locator('.vip__badge')).toHaveText('月度会员')
     },
   },
   {
@@ -268,7 +268,7 @@ test('membership: a slow profile refresh that ends first leaves the purchase its
   // The quarterly tile cannot be chosen (nor bought) through the mask meanwhile.
   await doubleTap(page, app.top().getByRole('radio').nth(1))
   await expect(app.top().getByRole('radio').nth(0)).toHaveAttribute('aria-checked', 'true')
-  await toast(app, '恭喜您成功开通白银会员')
+  await toast(app, '恭喜您成功开通月度会员')
   await expect(loading(app, '开通中...')).toHaveCount(0)
   expect(sent.count('/member/vipUpdate')).toBe(1)
   expect(errors).toEqual([])
