@@ -4,7 +4,8 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
-// Pages move only through the app's own navigation: no raw links, no location changes.
+// Pages move only through the app's own navigation (no raw links, no location changes), and guard their
+// submits only through the shared action.
 const noRawNavigation = {
   'no-restricted-syntax': [
     'error',
@@ -15,6 +16,15 @@ const noRawNavigation = {
     {
       selector: "MemberExpression[object.property.name='location'][property.name=/^(href|assign|replace|reload|hash)$/]",
       message: 'Open pages through util.navigate/redirect or the page runtime, not location.',
+    },
+    // A submit guards itself through the shared action (src/common/action.ts), never a flag of its own.
+    {
+      selector: "VariableDeclarator[id.name=/^(busy|isBusy|noClick|clicked|sending|submitting|posting|paying)$/]:not([init.callee.name='useAction'])",
+      message: 'Guard a submit with useAction (src/common/action.ts), not a flag of its own.',
+    },
+    {
+      selector: "Property[key.name='noClick'], MemberExpression[property.name='noClick']",
+      message: 'Guard a submit with useAction (src/common/action.ts), not a noClick flag.',
     },
   ],
   'vue/no-restricted-html-elements': ['error', { element: 'a', message: 'Use util.navigate or util.fwlj instead of <a>.' }],

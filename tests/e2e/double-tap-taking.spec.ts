@@ -1,29 +1,10 @@
 // One action per tap: each control double-tapped with real touches at one point, 60 ms apart, sends one request
 // and changes one thing; the second touch never acts on what the first put under the finger.
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, onPage, PIXEL, type App } from './fixtures'
+import { test, expect, doubleTap, onPage, PIXEL, toastsSeen, type App } from './fixtures'
 
 // The stand-in's fixed sample SMS code.
 const SMS_CODE = '123456'
-const GAP_MS = 60
-
-/** Two touches at one point of the control (its centre, or shifted by `off`), 60 ms apart from start to start. */
-async function doubleTap(page: Page, control: Locator, off = { x: 0, y: 0 }): Promise<void> {
-  await expect(control).toBeVisible()
-  const box = await control.boundingBox()
-  if (!box) throw new Error('the control has no box')
-  const point = { x: box.x + box.width / 2 + off.x, y: box.y + box.height / 2 + off.y }
-  const cdp = await page.context().newCDPSession(page)
-  const touch = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  }
-  const start = Date.now()
-  await touch()
-  await page.waitForTimeout(Math.max(0, GAP_MS - (Date.now() - start)))
-  await touch()
-  await cdp.detach()
-}
 
 /** Counts the app's requests to the path (its API calls, whatever the method) from now on. */
 function countRequests(page: Page, path: string, method?: string): () => number {
@@ -33,24 +14,6 @@ function countRequests(page: Page, path: string, method?: string): () => number 
     if (url.pathname === `/api${path}` && (!method || r.method() === method)) seen.push(r)
   })
   return () => seen.length
-}
-
-/** Every text toast shown from now on, whether or not it is still on screen. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __toasts: string[] }
-    w.__toasts = []
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.app-toast')) {
-        const t = el.textContent?.trim() ?? ''
-        if (!el.hasAttribute('data-seen')) {
-          el.setAttribute('data-seen', '')
-          w.__toasts.push(t)
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 }
 
 const TABS = ['pages/index/index', 'pages/reward/reward', 'pages/spread/spread', 'pages/news/news', 'pages/home/home']
@@ -342,8 +305,8 @@ test.describe('one action per tap', () => {
       const control = await c.setup(app)
       const sent = c.path ? countRequests(page, c.path, c.method) : () => 0
       const stray = c.never ? countRequests(page, c.never) : () => 0
-      const toasts = await recordToasts(page)
-      await doubleTap(page, control, c.off)
+      const toasts = await toastsSeen(page)
+      await doubleTap(page, control, { off: c.off })
       if (c.path && c.times !== 0) await expect.poll(sent).toBe(1)
       // Time for a second run's request, page or toast to show.
       await page.waitForTimeout(700)

@@ -238,7 +238,7 @@ test.describe('one action per double tap', () => {
       const actions = cloudActionsSent(page)
       await c.prepare?.(page)
       const seen = await toastsSeen(page)
-      await doubleTap(page, control, answers(c.path))
+      await doubleTap(page, control, { replied: answers(c.path) })
       await c.after(app)
       // Late requests of a second run would come within the hold; give them the time to show.
       await page.waitForTimeout(500)

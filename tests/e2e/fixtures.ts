@@ -97,23 +97,32 @@ export function cloudActionsSent(page: Page): { count(name: string): number } {
   return { count: (name) => sent.filter((a) => a === name).length }
 }
 
+export interface DoubleTapOptions {
+  /** Where the finger lands, from the control's centre. */
+  off?: { x: number; y: number }
+  /** The first touch's reply: the second touch waits for it (up to 300 ms), so a fast reply is always in play. */
+  replied?: (r: Response) => boolean
+}
+
 /**
- * Two real touches at the centre of the control, the second 60 ms after the first began. A phone's stand-in
+ * Two real touches at one point of the control (its centre, or shifted by `off`), the second 60 ms after the first began. A phone's stand-in
  * answers within those 60 ms; on a loaded test machine the second touch can also wait for the first reply
  * (`replied`, up to 300 ms), so that the case meets the fast reply the double tap is about.
  */
-export async function doubleTap(page: Page, control: Locator, replied?: (r: Response) => boolean): Promise<void> {
+export async function doubleTap(page: Page, control: Locator, options: DoubleTapOptions = {}): Promise<void> {
   await expect(control).toBeVisible()
   // A sheet or dialog still sliding in would move the control from under the finger.
   await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
   const box = await control.boundingBox()
   if (!box) throw new Error('the control has no box')
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const off = options.off ?? { x: 0, y: 0 }
+  const point = { x: box.x + box.width / 2 + off.x, y: box.y + box.height / 2 + off.y }
   const cdp = await page.context().newCDPSession(page)
   const touch = async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   }
+  const { replied } = options
   const reply = replied ? page.waitForResponse(replied, { timeout: 300 }).catch(() => null) : null
   const first = Date.now()
   await touch()
