@@ -148,6 +148,8 @@ function unnamedTappables(): Unnamed[] {
 }
 
 async function check(page: Page, route: string, findings: string[]): Promise<void> {
+  // A toast is judged at rest: one caught fading in or out is half transparent, whatever its colours.
+  await page.addStyleTag({ content: '.van-toast { animation: none !important; transition: none !important; }' })
   const result = await new AxeBuilder({ page })
     .exclude('.page-host[aria-hidden="true"]')
     // What a web page or the service desk shows inside its frame is the other site's, not the app's.
