@@ -20,7 +20,7 @@ describe('membership purchase', () => {
     expect(ledgerOf(10505).topup).toBe(before - 3000)
     expect(moneyEntries.at(-1)).toMatchObject({ mid: 10505, account: 'topup', fen: -3000, type: 3 })
     const m = findMember(10505)
-    expect(m).toMatchObject({ isvip: 1, vipName: '白银会员', vipIcon: '/static/vip/v1.png' })
+    expect(m).toMatchObject({ isvip: 1, vipName: '月度会员', vipIcon: '/static/vip/v1.png' })
     expect(m?.vipdqtime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 

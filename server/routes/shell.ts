@@ -2,7 +2,7 @@
 // (/cloud/*) and the payment sheet (/payment/*). The member always comes from the token.
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
-import { fields, maskMobile, member, members, ok, onReset, refuse, text, type Fields, type Member } from '../core'
+import { fields, maskMobile, maybeMember, member, members, ok, onReset, refuse, text, type Fields, type Member } from '../core'
 import { collections, type CloudDoc } from '../seed/shell'
 import { acceptUpload } from './upload'
 import { clipsListed, cloudNow, newId, runAction, type Scope } from './cloud'
@@ -14,6 +14,8 @@ const NOW = '$cloudEnv_now'
 
 /** Collections that hold one user's own records: always filtered and written as the caller. */
 const OWN = new Set(['user-data', 'money-details', 'task-log'])
+/** Collections anyone may read, signed in or not, as the task hall is: first-release tasks, listed posts, shops. */
+const PUBLIC = new Set(['task', 'advertising', 'store-recommended'])
 /** The one plain add: a "task-log" entry with status 2, written after a named action failed. */
 function plainAddAllowed(collection: string, rec: Record<string, unknown>): boolean {
   return collection === 'task-log' && String(rec.status) === '2'
@@ -112,13 +114,14 @@ function sortBy(orderby: string): (a: CloudDoc, b: CloudDoc) => number {
 
 
 
-function scope(c: Context): Scope | Response {
-  const m = member(c)
+function scope(c: Context, reading = false): Scope | Response {
   const f = fields(c)
   const collection = text(f, 'collection')
+  // Signed out, only the public collections can be read; everything else asks for a sign-in as before.
+  const m = reading && PUBLIC.has(collection) ? maybeMember(c) : member(c)
   const docs = collections.get(collection)
   if (!docs) return refuse(c, `集合不存在: ${collection}`)
-  return { uid: m._id, mid: m.mid, now: cloudNow(), collection, docs }
+  return { uid: m?._id ?? '', mid: m?.mid ?? 0, now: cloudNow(), collection, docs }
 }
 
 function whereOf(asked: Record<string, unknown>, s: Scope): Record<string, unknown> {
@@ -217,7 +220,7 @@ export function registerShell(api: Hono): void {
   }
 
   api.post('/cloud/list', input(query), (c) => {
-    const s = scope(c)
+    const s = scope(c, true)
     if (s instanceof Response) return s
     const { pageSize, pageCurrent: page, field, orderby } = c.var.input
     const where = whereOf(c.var.input.where, s)
@@ -228,7 +231,7 @@ export function registerShell(api: Hono): void {
   })
 
   api.post('/cloud/get', input(query), (c) => {
-    const s = scope(c)
+    const s = scope(c, true)
     if (s instanceof Response) return s
     const found = s.docs.find((d) => matches(d, whereOf(c.var.input.where, s)))
     return ok(c, { record: found ? { ...found } : null })

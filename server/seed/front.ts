@@ -40,7 +40,7 @@ export const front: FrontConfig = { indexMenus: [], sysMsg: [], dialogMsg: { id:
 export function seedFront(): FrontConfig {
   return {
     indexMenus: seedMenus.map((m) => ({ ...m })),
-    sysMsg: ['平台严禁发布违法违规任务，一经发现永久封号', '提现到账时间为1-3个工作日，节假日顺延', '邀请好友注册，最高可得三级返佣'],
+    sysMsg: ['平台严禁发布违法违规任务，一经发现永久封号', '提现到账时间为1-3个工作日，节假日顺延', '邀请好友注册，可得两级好友返佣'],
     dialogMsg: {
       id: 7,
       content: '为保障大家的资金安全，请勿私下交易。做任务时请按步骤截图，提交虚假截图将被扣除信誉分，情节严重者永久封号。',

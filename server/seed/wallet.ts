@@ -84,9 +84,9 @@ export interface VipPlan extends PlanFees {
 }
 
 export const vipPlans: VipPlan[] = [
-  { level: 1, name: '白银会员', money: 30, icon: '/static/vip/v1.png', months: 1, withdraw_per: 0.1, withdraw_income_per: 0.07, task_fee_per: 0.15, reward_refresh_fee: 0.8, reward_recommend_fee: 4 },
-  { level: 2, name: '黄金会员', money: 78, icon: '/static/vip/v2.png', months: 3, withdraw_per: 0.07, withdraw_income_per: 0.05, task_fee_per: 0.1, reward_refresh_fee: 0.5, reward_recommend_fee: 3 },
-  { level: 3, name: '钻石会员', money: 268, icon: '/static/vip/v3.png', months: 12, withdraw_per: 0.015, withdraw_income_per: 0.01, task_fee_per: 0.05, reward_refresh_fee: 0.3, reward_recommend_fee: 2 },
+  { level: 1, name: '月度会员', money: 30, icon: '/static/vip/v1.png', months: 1, withdraw_per: 0.1, withdraw_income_per: 0.07, task_fee_per: 0.15, reward_refresh_fee: 0.8, reward_recommend_fee: 4 },
+  { level: 2, name: '季度会员', money: 78, icon: '/static/vip/v2.png', months: 3, withdraw_per: 0.07, withdraw_income_per: 0.05, task_fee_per: 0.1, reward_refresh_fee: 0.5, reward_recommend_fee: 3 },
+  { level: 3, name: '年度会员', money: 268, icon: '/static/vip/v3.png', months: 12, withdraw_per: 0.015, withdraw_income_per: 0.01, task_fee_per: 0.05, reward_refresh_fee: 0.3, reward_recommend_fee: 2 },
 ]
 
 /** The fees of a member without a plan. */

@@ -10,6 +10,11 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
   return { promise, resolve }
 }
 
+function loadingText(): string {
+  const shown = [...document.querySelectorAll<HTMLElement>('.app-loading')].filter((e) => e.style.display !== 'none')
+  return shown.at(-1)?.textContent?.trim() ?? ''
+}
+
 function toasts(): string[] {
   return [...document.querySelectorAll('.app-toast')].map((e) => e.textContent?.trim() ?? '')
 }
@@ -112,6 +117,26 @@ describe('the shared action', () => {
     hideLoading()
   })
 
+  it('shows the mask a body asks for only when it asks (after a question)', async () => {
+    const a = useAction()
+    const answer = deferred<boolean>()
+    const reply = deferred<boolean>()
+    void a.run(async (run) => {
+      if (!(await answer.promise)) return false
+      run.mask('退款中')
+      return reply.promise
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(isLoadingShown()).toBe(false)
+    answer.resolve(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(loadingText()).toBe('退款中')
+    reply.resolve(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(isLoadingShown()).toBe(false)
+    expect(a.busy.value).toBe(true)
+  })
+
   it('clears its hold when the page that owns it goes', async () => {
     const scope = effectScope()
     const a = scope.run(() => useAction())
@@ -122,5 +147,25 @@ describe('the shared action', () => {
     // Two frames for the paint it was waiting on; the hold's own timers are gone with the page.
     await vi.advanceTimersByTimeAsync(50)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('shows no mask for a body that refuses at once, as a local check does', async () => {
+    const a = useAction({ mask: '提交中...' })
+    await a.run(() => false)
+    expect(isLoadingShown()).toBe(false)
+    expect(a.busy.value).toBe(false)
+  })
+
+  it('takes a run\'s own mask and busy toast, for controls that take turns at one place', async () => {
+    const a = useAction({ busy: '请勿频繁点击', mask: '报名中...' })
+    const reply = deferred<boolean>()
+    void a.run(() => reply.promise, { mask: '提交中...', busy: '请勿重复点击' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([...document.querySelectorAll('.app-loading')].pop()?.textContent).toContain('提交中...')
+    void a.run(() => true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts()).toContain('请勿重复点击')
+    reply.resolve(false)
+    await vi.advanceTimersByTimeAsync(0)
   })
 })

@@ -2,17 +2,22 @@
 //
 //   const publish = useAction({ busy: '请勿频繁点击', mask: '发布中...' })
 //   function onPublish() {
-//     publish.run(async () => {
+//     void publish.run(() => {
 //       const refusal = check(form)
 //       if (refusal) return toastTop(refusal), false
-//       const reply = await apiAsync('/task/release', fields)
-//       if (!isOk(reply)) return false
-//       navigate('../reward-management/reward-management')
-//       return true
+//       return send()
 //     })
 //   }
+//   async function send(): Promise<boolean> {
+//     const reply = await apiAsync('/task/release', fields)
+//     if (!isOk(reply)) return false
+//     navigate('../reward-management/reward-management')
+//     return true
+//   }
 //
-// At most one run at a time; a tap while it runs gets the page's busy toast (or nothing). A refusal
+// At most one run at a time; a tap while it runs gets the page's busy toast (or nothing). The mask shows
+// while the body waits (it returned a promise); a body that answers at once, as a local check does, shows
+// none, so the checks go first, synchronously, and the request after them. A refusal
 // (the body returns false or throws) frees the action at once for a retry. After a success the action
 // keeps refusing, silently, until what the success caused is on the screen (at least HOLD_MS, at most
 // HOLD_LIMIT_MS), so the second touch of a double tap never acts on what replaced the control.
@@ -32,16 +37,31 @@ export interface ActionOptions {
   mask?: string
 }
 
+/** What one run may set for itself instead of the action's defaults. */
+export type RunOptions = Pick<ActionOptions, 'busy' | 'busyPosition' | 'mask'>
+
+/** What a body may ask of its run. */
+export interface RunContext {
+  /**
+   * Shows the run's mask now, with this text (default: the run's). A body that asks a question before it
+   * sends leaves `mask` unset, so nothing covers the question, and calls this once the answer is in.
+   */
+  mask(title?: string): void
+}
+
 /** The body of a run: true once it has done its work, false when it was refused (nothing happened). */
-export type ActionBody = () => boolean | Promise<boolean>
+export type ActionBody = (run: RunContext) => boolean | Promise<boolean>
 
 export interface Action {
   /** True from the tap until the action takes taps again (the run and the hold after a success). */
   readonly busy: Readonly<Ref<boolean>>
   /** True while the body runs. */
   readonly running: Readonly<Ref<boolean>>
-  /** Runs the body unless a run or a hold is in progress. Resolves once the body has ended. */
-  run(body: ActionBody): Promise<void>
+  /**
+   * Runs the body unless a run or a hold is in progress. Resolves once the body has ended. `own` gives this run
+   * its own mask and busy toast, for controls that take turns at one place (a bar whose button changes).
+   */
+  run(body: ActionBody, own?: RunOptions): Promise<void>
 }
 
 function timer(ms: number, timers: Set<ReturnType<typeof setTimeout>>): Promise<void> {
@@ -73,17 +93,36 @@ export function useAction(options: ActionOptions = {}): Action {
     await Promise.race([shown, timer(HOLD_LIMIT_MS, timers)])
   }
 
-  async function run(body: ActionBody): Promise<void> {
+  // The busy toast of the run in progress: a tap while it runs is answered in its words.
+  let runningBusy: string | undefined
+  let runningPosition: ActionOptions['busyPosition']
+
+  async function run(body: ActionBody, own: RunOptions = {}): Promise<void> {
     if (busy.value) {
-      if (running.value && options.busy) showToast({ title: options.busy, position: options.busyPosition ?? 'top' })
+      if (running.value && runningBusy) showToast({ title: runningBusy, position: runningPosition ?? 'top' })
       return
     }
     busy.value = true
     running.value = true
-    const overlay = options.mask ? showLoading({ title: options.mask, mask: true, held: true }) : 0
+    runningBusy = own.busy ?? options.busy
+    runningPosition = own.busyPosition ?? options.busyPosition
+    const mask = own.mask ?? options.mask
+    let overlay = 0
+    const ctx: RunContext = {
+      mask(title = mask) {
+        if (title && overlay === 0) overlay = showLoading({ title, mask: true, held: true })
+      },
+    }
     let done = false
     try {
-      done = (await body()) === true
+      const result = body(ctx)
+      if (result instanceof Promise) {
+        // The mask is for the wait: a body that refused at once (a local check) shows none.
+        ctx.mask()
+        done = (await result) === true
+      } else {
+        done = result === true
+      }
     } catch {
       done = false
     } finally {
@@ -95,4 +134,13 @@ export function useAction(options: ActionOptions = {}): Action {
   }
 
   return { busy: readonly(busy), running: readonly(running), run }
+}
+
+/** The usual body: the local check first, whose text refuses the run at once, then the request. */
+export function checked(problem: string | null | undefined, refuse: (text: string) => void, send: () => Promise<boolean>): boolean | Promise<boolean> {
+  if (problem) {
+    refuse(problem)
+    return false
+  }
+  return send()
 }

@@ -1,6 +1,7 @@
 // Claiming an incentive reward: one claim at a time, refusals the page decides itself, then the server's word.
-import { api } from './api'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { checked, useAction } from './action'
+import { apiAsync } from './api'
+import { showToast } from '@/platform/feedback'
 import { isOk } from '@/types/envelope'
 
 type ClaimPath = '/member/getNewAward' | '/member/dailyTaskAward'
@@ -25,32 +26,20 @@ export interface ClaimOptions {
   reload: () => void
 }
 
-/** The page's `updateAward`: the guard holds from the tap until the request completes, whatever its outcome. */
-export function createClaim(options: ClaimOptions): (key: string) => void {
-  let noClick = true
-  return (key: string) => {
-    if (!noClick) {
-      toastTop(BUSY)
-      return
-    }
-    noClick = false
-    const refusal = options.refuse?.(key) ?? null
-    if (refusal) {
-      noClick = true
-      toastTop(refusal)
-      return
-    }
-    showLoading({ title: '领取中...', mask: true })
-    api(options.path, { key }, {
-      success(reply) {
-        if (!isOk(reply)) return
-        toastTop(reply.message)
-        options.reload()
-      },
-      complete() {
-        hideLoading()
-        noClick = true
-      },
-    })
+/**
+ * The page's `updateAward` (call in the page's setup): one claim at a time under its own "领取中..." mask.
+ * The reload after a success shows its own overlay, which the claim's end leaves to the reload.
+ */
+export function createClaim(options: ClaimOptions): (key: string) => Promise<void> {
+  const claim = useAction({ busy: BUSY, mask: '领取中...' })
+  return (key: string) =>
+    claim.run(() => checked(options.refuse?.(key), toastTop, () => send(key)))
+
+  async function send(key: string): Promise<boolean> {
+    const reply = await apiAsync(options.path, { key })
+    if (!isOk(reply)) return false
+    toastTop(reply.message)
+    options.reload()
+    return true
   }
 }

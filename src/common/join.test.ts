@@ -258,7 +258,17 @@ describe('submitInfo', () => {
       { stepType: 2, collectTitle: '昵称' },
     ]
     const sent = submitInfo(steps)
-    expect(sent).toEqual(steps)
-    expect(JSON.parse(JSON.stringify(sent))).toEqual(JSON.parse(JSON.stringify(steps)))
+    expect(sent).toStrictEqual([
+      { stepType: 1, auditTitle: '上传截图', auditImg: '/s.png', submit: 'https://x/uploads/a' },
+      { stepType: 2, collectTitle: '手机号后四位', submit: '' },
+      { stepType: 2, collectTitle: '昵称' },
+    ])
+    // Copies: a later change to the form's steps does not reach what was sent.
+    steps[1].submit = '5678'
+    expect(sent[1].submit).toBe('')
+  })
+
+  it('sends nothing for no steps', () => {
+    expect(submitInfo([])).toStrictEqual([])
   })
 })

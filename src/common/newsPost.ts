@@ -11,6 +11,15 @@ export const POST_TITLE_MAX = 50
 export const POST_DESCRIBE_MAX = 1000
 export const POST_ADDRESS_MAX = 1000
 
+// Raised by each successful publish, so that the list beneath the form loads again when it shows.
+let published = 0
+export function notePublished(): void {
+  published += 1
+}
+export function publishedCount(): number {
+  return published
+}
+
 /** The codes "update_xb_data" counts. */
 export const COUNT_VIEW = 1
 export const COUNT_PREVIEW = 2

@@ -14,6 +14,7 @@ import {
   start,
   useCloudList,
   usePagedList,
+  type EmptyOnFailure,
   type PageOf,
   type PagedList,
 } from './paging'
@@ -320,7 +321,7 @@ describe('usePagedList variants', () => {
 
   it('stops silently at the end and marks an empty feed after a refused reply when told to', async () => {
     const server = fakeServer()
-    const list = usePagedList<Row>({ fetch: server.fetch, endText: null, busyText: null, nothingOnFailure: true })
+    const list = usePagedList<Row>({ fetch: server.fetch, endText: null, busyText: null, emptyOnFailure: 'show' })
     list.load()
     server.calls[0].answer(refused)
     await flush()
@@ -336,7 +337,7 @@ describe('usePagedList variants', () => {
   it.each([
     ['refused', (c: { answer: (e: Envelope<PageOf<Row>>) => void }) => c.answer(refused)],
     ['failed', (c: { fail: () => void }) => c.fail()],
-  ])('shows no empty state after a %s reload that followed an empty reply', async (_name, end) => {
+  ])('keeps the empty state after a %s reload that followed an empty reply', async (_name, end) => {
     const server = fakeServer()
     const list = usePagedList<Row>({ fetch: server.fetch })
     list.load()
@@ -346,8 +347,30 @@ describe('usePagedList variants', () => {
     list.refresh()
     end(server.calls[1])
     await flush()
-    expect(list.view.value).toMatchObject({ nothing: false, loadingIcon: false })
+    expect(list.view.value).toMatchObject({ nothing: true, loadingIcon: false })
     expect(list.dataList.value).toEqual([])
+  })
+
+  it.each<[string, EmptyOnFailure | undefined, boolean, boolean]>([
+    // rule, then: empty picture after a refused reload of an empty list, and after a refused first load
+    ['the default', undefined, true, false],
+    ['keep', 'keep', true, false],
+    ['clear', 'clear', false, false],
+    ['show', 'show', true, true],
+  ])('with %s rule a refusal leaves the empty picture: after an empty list %s, on a first load %s', async (_name, rule, afterEmpty, onFirst) => {
+    const server = fakeServer()
+    const list = usePagedList<Row>({ fetch: server.fetch, emptyOnFailure: rule })
+    list.load()
+    server.calls[0].answer(refused)
+    await flush()
+    expect(list.view.value.nothing).toBe(onFirst)
+    list.refresh()
+    server.calls[1].answer(pageReply(1, 1, []))
+    await flush()
+    list.refresh()
+    server.calls[2].answer(refused)
+    await flush()
+    expect(list.view.value.nothing).toBe(afterEmpty)
   })
 
   it('loads a whole list without paging through its own reader', async () => {

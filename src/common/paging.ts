@@ -45,14 +45,19 @@ export interface ListState<T, F> {
   ticket: number
 }
 
+/**
+ * The empty state after a refused or failed reply: kept as it was (the rule), cleared (the messages tab and the
+ * notices), or shown while the list is still empty (the home feed).
+ */
+export type EmptyOnFailure = 'keep' | 'clear' | 'show'
+
 export interface ListRules {
   /** After the last page, start again at page 1 instead of ending (the hall's feed). */
   wrap: boolean
-  /** A refused reply also marks a still empty list as empty (the home feed); else it clears the empty state. */
-  nothingOnFailure: boolean
+  emptyOnFailure: EmptyOnFailure
 }
 
-export const standardRules: ListRules = { wrap: false, nothingOnFailure: false }
+export const standardRules: ListRules = { wrap: false, emptyOnFailure: 'keep' }
 
 let lastTicket = 0
 function nextTicket(): number {
@@ -132,8 +137,7 @@ export function settle<T, F>(s: ListState<T, F>, ticket: number, outcome: Outcom
   if (ticket === 0 || ticket !== s.ticket) return s
   const done = { ...s, ticket: 0, isPulling: false }
   if (!outcome.ok) {
-    // The empty state follows a successful empty reply only, unless the list's rules say otherwise.
-    const isNothing = rules.nothingOnFailure ? s.rows.length === 0 || s.isNothing : false
+    const isNothing = { keep: s.isNothing, clear: false, show: s.rows.length === 0 || s.isNothing }[rules.emptyOnFailure]
     return { ...done, phase: 'error', isNothing }
   }
   const rows = s.rows.concat(Array.isArray(outcome.page.list) ? outcome.page.list : [])
@@ -197,7 +201,7 @@ export interface PagedListOptions<T, F extends object, D> {
   /** Toast when a next page is asked for after the last; null stops silently. */
   endText?: string | null
   wrap?: boolean
-  nothingOnFailure?: boolean
+  emptyOnFailure?: EmptyOnFailure
 }
 
 export interface PagedList<T, F extends object> {
@@ -251,7 +255,7 @@ export function usePagedList<T, F extends object = object, D = PageOf<T>>(
   options: PagedListOptions<T, F, D>,
 ): PagedList<T, F> {
   const page = holdingPage()
-  const rules: ListRules = { wrap: options.wrap ?? false, nothingOnFailure: options.nothingOnFailure ?? false }
+  const rules: ListRules = { wrap: options.wrap ?? false, emptyOnFailure: options.emptyOnFailure ?? 'keep' }
   const busyText = options.busyText === undefined ? BUSY_TEXT : options.busyText
   const switchBusyText = options.switchBusyText === undefined ? busyText : options.switchBusyText
   const endText = options.endText === undefined ? END_TEXT : options.endText

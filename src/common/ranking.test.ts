@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { podium, standing, weeklyRanked } from './ranking'
+import { monthlyRanked, podium, standing, weeklyRanked } from './ranking'
 
 describe('contest podium', () => {
   const list = ['甲', '乙', '丙', '丁', '戊']
@@ -16,14 +16,30 @@ describe('contest podium', () => {
 })
 
 describe('contest standing', () => {
-  it.each([
-    ['weekly rank 0', weeklyRanked(0), '未上榜'],
-    ['weekly rank 5', weeklyRanked(5), '已上榜'],
-    ['weekly rank "3" as text', weeklyRanked('3'), '已上榜'],
-    ['weekly rank missing', weeklyRanked(undefined), '未上榜'],
-    ['monthly has_rank true', true, '已上榜'],
-    ['monthly has_rank false', false, '未上榜'],
-  ])('%s reads the pill', (_name, ranked, pill) => {
-    expect(standing(ranked)).toBe(pill)
+  it.each<[unknown, string]>([
+    [0, '未上榜'],
+    [5, '已上榜'],
+    ['3', '已上榜'],
+    ['0', '未上榜'],
+    [-1, '未上榜'],
+    [undefined, '未上榜'],
+    ['abc', '未上榜'],
+  ])('weekly rank %j reads "%s"', (rank, pill) => {
+    expect(standing(weeklyRanked(rank))).toBe(pill)
+  })
+
+  it.each<[unknown, string]>([
+    [true, '已上榜'],
+    [1, '已上榜'],
+    ['1', '已上榜'],
+    ['true', '已上榜'],
+    [false, '未上榜'],
+    [0, '未上榜'],
+    ['0', '未上榜'],
+    ['false', '未上榜'],
+    ['', '未上榜'],
+    [undefined, '未上榜'],
+  ])('monthly has_rank %j reads "%s"', (hasRank, pill) => {
+    expect(standing(monthlyRanked(hasRank))).toBe(pill)
   })
 })

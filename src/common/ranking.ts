@@ -1,4 +1,5 @@
 // The contest pages' podium and standing, from the ranking the server sends (best first).
+import { flagOn } from './award'
 
 export interface PodiumPlace<T> {
   place: 1 | 2 | 3
@@ -20,6 +21,11 @@ export function standing(ranked: boolean): '已上榜' | '未上榜' {
 export function weeklyRanked(rank: unknown): boolean {
   const n = Number(rank)
   return Number.isFinite(n) && n > 0
+}
+
+/** The monthly record's flag, sent as a boolean, a number or a text. */
+export function monthlyRanked(hasRank: unknown): boolean {
+  return flagOn(hasRank)
 }
 
 /** The list of a ranking reply field; anything else is no ranking. */

@@ -1,6 +1,7 @@
 // Loading this module installs the one request interceptor; it offers no call of its own.
 import { NETWORK_FAILURE, setInterceptor, type RequestOptions } from '@/platform/http'
 import { claimLoading, releaseLoading, showToast } from '@/platform/feedback'
+import { pageArriving } from '@/platform/pageRecord'
 import { toEnvelope, CODE_OK, CODE_SIGNED_OUT } from '@/types/envelope'
 import { debug, debugReply } from './log'
 import { addBaseAndToken } from './outgoing'
@@ -11,11 +12,14 @@ export const GENERAL_FAILURE = NETWORK_FAILURE
 
 // The loading overlay each request took when it was sent.
 const overlays = new WeakMap<RequestOptions, number>()
+// The requests a page sent by itself as it loaded or showed, not on a tap.
+const untapped = new WeakSet<RequestOptions>()
 
 setInterceptor({
   invoke(options) {
     const overlay = claimLoading()
     if (overlay) overlays.set(options, overlay)
+    if (pageArriving()) untapped.add(options)
     addBaseAndToken(options)
     debug('request', options.method ?? 'GET', options.url, options.data)
   },
@@ -23,7 +27,7 @@ setInterceptor({
     debugReply('reply', res.data)
     const env = toEnvelope(res.data)
     if (env.code === CODE_SIGNED_OUT) {
-      sessionLost(options.data.token)
+      sessionLost(options.data.token, untapped.has(options))
     } else if (env.code !== CODE_OK) {
       showToast({ title: env.message || GENERAL_FAILURE, position: 'top' })
     }

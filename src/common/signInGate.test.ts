@@ -4,7 +4,11 @@ import { boot, getCurrentPages, navigateBack, reLaunch } from '@/platform/router
 import { compilePages, resetStack } from '@/test/page'
 import { finishSignIn } from '@/pages/login/finish'
 import { requireSignIn, sessionLost, signedIn } from './signInGate'
-import { signOut } from './session'
+import { isSignedIn, signOut } from './session'
+import { api } from './api'
+import { fire } from '@/platform/pageRecord'
+import { currentPage } from '@/platform/router'
+import { setStorage } from '@/platform/storage'
 
 useStandInServer()
 
@@ -24,6 +28,16 @@ async function leaveSignIn(): Promise<void> {
   await navigateBack()
   await settle(10)
   expect(signInPages()).toBe(0)
+}
+
+/** A request sent by the page on top as it loads, the way a page asks for its data by itself. */
+function sendAsPageLoads(): void {
+  const top = currentPage()
+  if (!top) throw new Error('no page')
+  const hook = () => api('/member/refreshInfo', {})
+  top.hooks.load.push(hook)
+  fire(top, 'load', {})
+  top.hooks.load.splice(top.hooks.load.indexOf(hook), 1)
 }
 
 describe('the sign-in gate', () => {
@@ -86,6 +100,26 @@ describe('the sign-in gate', () => {
     await boot()
     signOut()
     expect(requireSignIn()).toBe(false)
+    await vi.waitFor(() => expect(signInPages()).toBe(1))
+  })
+
+  it('offers sign-in once for a dead stored token: a page loading signed out after it was left opens nothing', async () => {
+    const user = signInAs(10001)
+    setStorage('uni_id_token', 'a-token-the-server-forgot')
+    expect(isSignedIn(user)).toBe(true)
+    sendAsPageLoads()
+    await leaveSignIn()
+    expect(isSignedIn()).toBe(false)
+    // The tab shown on leaving asks again, with no token now.
+    sendAsPageLoads()
+    await settle(20)
+    expect(signInPages()).toBe(0)
+  })
+
+  it('still opens sign-in for a tap answered "not signed in" after the offer was left', async () => {
+    sendAsPageLoads()
+    await leaveSignIn()
+    api('/member/refreshInfo', {})
     await vi.waitFor(() => expect(signInPages()).toBe(1))
   })
 })

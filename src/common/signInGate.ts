@@ -39,12 +39,15 @@ export function signedIn(): void {
 }
 
 /**
- * The server no longer knows the token a request was sent with: the user record, token and expiry go
- * ("login_data" stays for the phone pre-fill), so no page keeps asking with it, and sign-in opens once.
- * A reply to a token that has been replaced since (a sign-in meanwhile) changes nothing.
+ * The server does not know the token a request was sent with: the user record, token and expiry go
+ * ("login_data" stays for the phone pre-fill), so no page keeps asking with it, and sign-in opens. A reply to a
+ * token that has been replaced since (a sign-in meanwhile) changes nothing. Once signed out, a request a page
+ * sent by itself (`untapped`: as it loaded or showed) opens sign-in only if it has not been offered yet: after a
+ * dead token has offered it, leaving sign-in shows the signed-out app, not sign-in again.
  */
-export function sessionLost(sentWith: unknown = storedToken()): void {
+export function sessionLost(sentWith: unknown = storedToken(), untapped = false): void {
   if (typeof sentWith === 'string' && sentWith !== storedToken()) return
+  const hadSession = typeof sentWith === 'string' ? sentWith !== '' : isSignedIn()
   signOut()
-  openSignIn()
+  if (hadSession || !untapped || !offered) openSignIn()
 }

@@ -172,6 +172,18 @@ describe('standalone top-up pages', () => {
     expect(pay).not.toHaveBeenCalled()
   })
 
+  it('takes a second tap right after a fast reply for nothing: no order, no refusal of the emptied field', async () => {
+    const { wrapper } = await open(TopUpAmount, 'pages/top-up-amount/top-up-amount')
+    await input(wrapper).setValue('50')
+    await tapPay(wrapper)
+    // The reply is in once the field is emptied.
+    for (let i = 0; i < 50 && (input(wrapper).element as HTMLInputElement).value !== ''; i++) await flush()
+    expect((input(wrapper).element as HTMLInputElement).value).toBe('')
+    await tapPay(wrapper)
+    expect(orders()).toHaveLength(1)
+    expect(toasts()).not.toContain('请输入充值金额')
+  })
+
   it('sends one order for two fast taps', async () => {
     const { wrapper } = await open(TopUpAmount, 'pages/top-up-amount/top-up-amount')
     await input(wrapper).setValue('50')

@@ -1,10 +1,11 @@
 // Paying money in: the checks of each paying page, and carrying out the server's payment order.
 // Shared by the wallet, the top-up page and the deposit page.
 import { reactive, ref } from 'vue'
-import { api } from './api'
+import { useAction, type Action } from './action'
+import { api, apiAsync } from './api'
 import { redirect } from './util'
 import { onHide, onLoad, onUnload } from '@/platform/page'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { showLoading, showToast } from '@/platform/feedback'
 import { launchApp, platformName, type PlatformName } from '@/platform/device'
 import { openPayLink, requestPayment, type PayProvider, type PayResult } from '@/platform/pay'
 import { isOk } from '@/types/envelope'
@@ -69,7 +70,10 @@ function failureText(provider: PayProvider, err: PayResult): string {
 
 export interface TopUpState {
   formData: TopUpRequest
-  pageStatus: { isLoading: boolean }
+  /** The page's own load that refuses a payment meanwhile (the wallet's balances). */
+  loading?: () => boolean
+  /** The page's one money action, when the payment shares it with other moves (the wallet's). */
+  action?: Action
 }
 
 /**
@@ -77,6 +81,7 @@ export interface TopUpState {
  * to the wallet after a payment is dropped when the page hides or unloads first.
  */
 export function useTopUp(page: PayingPage, state: TopUpState, platform: () => PlatformName = () => platformName()): { pay: () => void } {
+  const action = state.action ?? useAction()
   let returnTimer: ReturnType<typeof setTimeout> | null = null
   const cancelReturn = () => {
     if (returnTimer !== null) clearTimeout(returnTimer)
@@ -110,23 +115,29 @@ export function useTopUp(page: PayingPage, state: TopUpState, platform: () => Pl
   }
 
   function pay(): void {
-    const refusal = payRefusal(page, state.formData, state.pageStatus.isLoading)
-    if (refusal === 'silent') return
-    if (refusal) {
-      showToast({ title: refusal.toast, position: 'top' })
-      return
+    void action.run(
+      () => {
+        const refusal = payRefusal(page, state.formData, state.loading?.() === true)
+        if (refusal === 'silent') return false
+        if (refusal) {
+          showToast({ title: refusal.toast, position: 'top' })
+          return false
+        }
+        return order()
+      },
+      { busy: '请勿频繁操作', mask: '充值中...' },
+    )
+  }
+
+  async function order(): Promise<boolean> {
+    try {
+      const reply = await apiAsync('/pay/doPay', { ...state.formData })
+      if (!isOk(reply)) return false
+      carryOut(reply.data)
+      return true
+    } finally {
+      state.formData.money = ''
     }
-    state.pageStatus.isLoading = true
-    showLoading({ title: '充值中...', mask: true })
-    api('/pay/doPay', { ...state.formData }, {
-      success(reply) {
-        if (isOk(reply)) carryOut(reply.data)
-      },
-      complete() {
-        state.pageStatus.isLoading = false
-        state.formData.money = ''
-      },
-    })
   }
 
   return { pay }
@@ -140,9 +151,8 @@ export function useStandaloneTopUp(page: 'top-up' | 'deposit') {
   const formData = reactive<TopUpRequest>(
     page === 'deposit' ? { money: DEPOSIT_MIN, account: 'ensure', method: 'aliF2fQrPay', id: '' } : { money: '', account: 'topup', method: '', id: '' },
   )
-  const pageStatus = reactive({ isLoading: false })
   const payConfig = ref<PayConfig>({ recharge_min_money: 0, recharge_max_money: 0, payMethods: [] })
-  const { pay } = useTopUp(page, { formData, pageStatus })
+  const { pay } = useTopUp(page, { formData })
 
   function initData(): void {
     if (page === 'top-up') showLoading({ title: '加载中...', mask: true })
@@ -157,7 +167,6 @@ export function useStandaloneTopUp(page: 'top-up' | 'deposit') {
         formData.method = first.type
         formData.id = first.id
       },
-      complete: hideLoading,
     })
   }
 

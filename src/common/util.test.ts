@@ -172,14 +172,15 @@ describe('upload', () => {
 
 describe('errorout', () => {
   it.each([
-    ['nothing', undefined, GENERAL_FAILURE],
-    ['a request failure without a message', { errMsg: 'request:fail timeout' }, GENERAL_FAILURE],
-    ['an error with a sentence', new Error('余额不足'), '余额不足'],
-    ['an error with an empty message', { message: '' }, GENERAL_FAILURE],
-  ])('shows a toast for %s', async (_name, err, shown) => {
+    ['nothing', undefined, []],
+    ['null', null, []],
+    ['a request failure without a message', { errMsg: 'request:fail timeout' }, [GENERAL_FAILURE]],
+    ['an error with a sentence', new Error('余额不足'), ['余额不足']],
+    ['an error with an empty message', { message: '' }, [GENERAL_FAILURE]],
+  ])('for %s shows the toasts %j', async (_name, err, shown) => {
     errorout(err)
     await nextTick()
-    expect(toastTexts()).toEqual([shown])
+    expect(toastTexts()).toEqual(shown)
   })
 })
 

@@ -54,9 +54,10 @@ function messageOf(err: unknown): string {
   return ''
 }
 
-/** Tells the user an action failed: the error's own message, else a general sentence. */
+/** Tells the user an action failed: the error's own message, else a general sentence; called bare, it says nothing. */
 export function errorout(err?: unknown): void {
   debug('errorout', err)
+  if (err === undefined || err === null) return
   showToast({ title: messageOf(err) || GENERAL_FAILURE, position: 'top' })
 }
 

@@ -1,7 +1,8 @@
-// A function-style action sheet: Vant ships it only as a component.
+// A function-style action sheet: Vant ships it only as a component. The back key dismisses it (null).
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { openOverlay } from './overlays'
 
 export function showActionSheet(items: string[]): Promise<number | null> {
   return new Promise((resolve) => {
@@ -12,6 +13,7 @@ export function showActionSheet(items: string[]): Promise<number | null> {
     const finish = (index: number | null) => {
       if (settled) return
       settled = true
+      unregister()
       show.value = false
       resolve(index)
       setTimeout(() => {
@@ -19,6 +21,7 @@ export function showActionSheet(items: string[]): Promise<number | null> {
         host.remove()
       }, 300)
     }
+    const unregister = openOverlay(() => finish(null))
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -28,6 +31,7 @@ export function showActionSheet(items: string[]): Promise<number | null> {
           },
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
+          closeOnPopstate: false,
           // The sheet's own closing on a choice reports the close before the choice: close it here instead.
           closeOnClickAction: false,
           onSelect: (_: unknown, index: number) => finish(index),

@@ -67,7 +67,9 @@ describe('hosted database client', () => {
     await expect(cloudList({ collection: 'store-recommended' })).rejects.toThrow('网络繁忙,请稍后再试')
   })
 
-  it('rejects every call of a signed-out user', async () => {
-    await expect(cloudList({ collection: 'advertising' })).rejects.toThrow('请先登录')
+  it('lets a signed-out user read the public collections and nothing else', async () => {
+    expect((await cloudList({ collection: 'advertising' })).list.length).toBeGreaterThan(0)
+    await expect(cloudList({ collection: 'money-details' })).rejects.toThrow('请先登录')
+    await expect(cloudGetOne('user-data', {})).rejects.toThrow('请先登录')
   })
 })

@@ -1,5 +1,6 @@
 // User feedback on Vant: text toasts, one loading overlay kept apart from them, dialogs and action sheets.
 import type { ToastWrapperInstance } from 'vant'
+import { openOverlay } from './overlays'
 
 /** Dialogs and action sheets come on first use (and in the background once the home feed has painted). */
 export const loadDialogs = () => import('./dialogs')
@@ -151,22 +152,44 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A confirmation dialog; resolves once the user has chosen. */
+// Vant keeps one dialog: a dialog shown over another replaces it, and the one replaced answers as cancelled.
+let answerShown: ((confirm: boolean) => void) | null = null
+
+/**
+ * A confirmation dialog; resolves once the user has chosen. The back key closes it as cancelled, so the code
+ * waiting for the answer always hears one.
+ */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const { closeDialog, showConfirmDialog, showDialog } = await loadDialogs()
   const base = {
     title: options.title,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: '#1678ff',
+    // The back key reaches it through the overlay registry, never through the dialog's own history watch.
+    closeOnPopstate: false,
   }
-  const { showConfirmDialog, showDialog } = await loadDialogs()
-  try {
-    if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  return new Promise((resolve) => {
+    let answered = false
+    const answer = (confirm: boolean) => {
+      if (answered) return
+      answered = true
+      if (answerShown === answer) answerShown = null
+      unregister()
+      resolve({ confirm, cancel: !confirm })
+    }
+    answerShown?.(false)
+    answerShown = answer
+    const unregister = openOverlay(() => {
+      answer(false)
+      closeDialog()
+    })
+    const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+    shown.then(
+      () => answer(true),
+      () => answer(false),
+    )
+  })
 }
 
 /** An action sheet; resolves to the chosen index, or null when dismissed. */
@@ -181,4 +204,5 @@ export function resetFeedback(): void {
   loadingShown = false
   claimable = false
   textToast = null
+  answerShown = null
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GHOST_MS, GHOST_PX, installGhostTapGuard, isGhost, type Touch } from './ghostTap'
+import { navigateTo } from './router'
+import { setPageLoader } from './pageLoader'
 
 describe('isGhost', () => {
   const control = document.createElement('button')
@@ -75,5 +77,22 @@ describe('the ghost-tap guard on the document', () => {
     touch(stepper, 10, 10)
     now = 60
     expect(touch(stepper, 10, 10).clicked).toBe(true)
+  })
+
+  it('swallows the second touch when the first asked for a page that has not landed yet', () => {
+    // The page's code is still on its way when the second touch comes: the stack has not changed yet.
+    setPageLoader('pages/about-us/about-us', () => new Promise(() => {}))
+    const cell = document.createElement('button')
+    document.body.append(cell)
+    under = cell
+    let opened = 0
+    cell.addEventListener('click', () => {
+      opened += 1
+      void navigateTo({ url: '/pages/about-us/about-us' }).catch(() => {})
+    })
+    touch(cell, 20, 20)
+    now = 60
+    touch(cell, 21, 20)
+    expect(opened).toBe(1)
   })
 })

@@ -1,7 +1,7 @@
 // Ghost taps: the second touch of a double tap lands on whatever the first one put under the finger.
 // A touch within GHOST_MS and GHOST_PX of a touch that caused a navigation, a tab switch or a change of
 // the control under it is swallowed whole (no focus, no click); every other touch passes.
-import { onStackChange } from './router'
+import { onNavigationAsked, onStackChange } from './router'
 
 export const GHOST_MS = 400
 export const GHOST_PX = 30
@@ -12,7 +12,7 @@ export interface Touch {
   y: number
   /** The control under the touch when it began. */
   control: Element | null
-  /** The page stack's change count when it began. */
+  /** The page stack's count of changes and navigations asked for when it began. */
   stackCount: number
 }
 
@@ -48,9 +48,12 @@ let installed: (() => void) | null = null
 export function installGhostTapGuard(doc: Document = document, clock: () => number = () => performance.now()): () => void {
   if (installed) return installed
   let stackCount = 0
-  const offStack = onStackChange(() => {
+  // A navigation asked for counts at once: a push whose page is still loading lands after the second touch.
+  const count = () => {
     stackCount += 1
-  })
+  }
+  const offStack = onStackChange(count)
+  const offAsk = onNavigationAsked(count)
   let last: Touch | null = null
   // Set while the touch in progress is a ghost: its own touchend and click go too.
   let swallowing = false
@@ -92,6 +95,7 @@ export function installGhostTapGuard(doc: Document = document, clock: () => numb
     doc.removeEventListener('touchend', onTouchEnd, true)
     doc.removeEventListener('click', onClick, true)
     offStack()
+    offAsk()
     installed = null
   }
   return installed

@@ -1,17 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { boot, getCurrentPages, navigateTo } from './router'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages } from './router'
 import { installHistory } from './history'
-import { setPageComponent } from './pageLoader'
 import { previewImage } from './media'
 import { showActionSheet } from './feedback'
-import { resetStack } from '@/test/page'
+import { usePageOverHome } from '@/test/page'
 import { useFeedbackCleanup } from '@/test/feedback'
 
 useFeedbackCleanup()
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const blank = defineComponent({ setup: () => () => h('div') })
 
 /** The browser's back button: it lands on the guard entry below the app's current one. */
 function pressBack(): void {
@@ -24,14 +21,7 @@ function shown(selector: string): boolean {
 
 beforeAll(() => installHistory())
 
-beforeEach(async () => {
-  resetStack()
-  setPageComponent('pages/about-us/about-us', blank)
-  await boot()
-  await navigateTo({ url: '/pages/about-us/about-us' })
-})
-
-afterEach(() => resetStack())
+usePageOverHome()
 
 describe('the browser back button', () => {
   it('goes back one page', () => {

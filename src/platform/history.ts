@@ -36,22 +36,6 @@ function armLeaveTimer(): void {
   }, 600)
 }
 
-// Vant's dialogs, action sheets and picture previews close themselves when the browser goes back.
-// That back press is theirs: the page under them stays.
-const CLOSE_ON_BACK = '.van-dialog, .van-image-preview, .van-action-sheet, .van-share-sheet, .van-calendar__popup'
-
-function displayed(el: HTMLElement): boolean {
-  for (let n: HTMLElement | null = el; n; n = n.parentElement) {
-    if (getComputedStyle(n).display === 'none') return false
-  }
-  return true
-}
-
-function popupTakesBack(): boolean {
-  if (typeof document === 'undefined') return false
-  return [...document.querySelectorAll<HTMLElement>(CLOSE_ON_BACK)].some(displayed)
-}
-
 // An embedded web page adds a browser entry for each link followed in it, above the app's own; once it has
 // closed, each of those would take one back press that does nothing. They are stepped over, one at a
 // time (nothing reports a step between them), until the guard comes back; a fresh entry then replaces them.
@@ -113,7 +97,8 @@ function onPopState(e: PopStateEvent): void {
     else history.replaceState(TOP, '', hashOf())
     return
   }
-  if (!popupTakesBack()) backPress()
+  // An open overlay takes the key there (the overlay registry), before the page does.
+  backPress()
   if (!leaving) history.pushState(TOP, '', hashOf())
 }
 

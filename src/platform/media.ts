@@ -1,6 +1,7 @@
 // Media: pictures and videos from the album (a hidden file input), picture information, full-screen
 // preview, saving a picture, and QR recognition (jsqr, loaded only when needed). A cancelled pick is silent.
 import { downloadFile } from './http'
+import { openOverlay } from './overlays'
 
 export type SizeType = 'original' | 'compressed'
 
@@ -173,10 +174,20 @@ async function loadPreview(): Promise<typeof import('vant/es/image-preview')['sh
   return showImagePreview
 }
 
-/** Shows one picture full screen until the user closes it. */
+/** Shows one picture full screen until the user closes it, or the back key does. */
 export function previewImage(url: string): void {
   if (!url) return
-  void loadPreview().then((show) => show({ images: [url], startPosition: 0, closeable: true, showIndex: false }))
+  void loadPreview().then((show) => {
+    const preview: { close(): void } | undefined = show({
+      images: [url],
+      startPosition: 0,
+      closeable: true,
+      showIndex: false,
+      closeOnPopstate: false,
+      onClose: () => unregister(),
+    })
+    const unregister = openOverlay(() => preview?.close())
+  })
 }
 
 function fetchBlob(url: string): Promise<Blob> {

@@ -82,17 +82,25 @@ export function createRecord(route: string, query: Query, component: Component):
 type Args<K extends keyof PageHooks> = Parameters<PageHooks[K][number]>
 
 let running: PageRecord | null = null
+let runningKind: keyof PageHooks | null = null
 
 /** The page whose event hooks are running right now, if any. */
 export function runningPage(): PageRecord | null {
   return running
 }
 
+/** Whether a page's load, show or ready hooks are running: what they do, the page does by itself, untapped. */
+export function pageArriving(): boolean {
+  return runningKind === 'load' || runningKind === 'show' || runningKind === 'ready'
+}
+
 /** Runs a page's hooks of one kind; a failing hook is reported and the others still run. */
 export function fire<K extends keyof PageHooks>(page: PageRecord, kind: K, ...args: Args<K>): boolean {
   let taken = false
   const outer = running
+  const outerKind = runningKind
   running = page
+  runningKind = kind
   try {
     for (const hook of [...page.hooks[kind]]) {
       try {
@@ -106,6 +114,7 @@ export function fire<K extends keyof PageHooks>(page: PageRecord, kind: K, ...ar
     }
   } finally {
     running = outer
+    runningKind = outerKind
   }
   return taken
 }

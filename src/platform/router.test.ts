@@ -266,6 +266,29 @@ describe('page events', () => {
     expect(log).toEqual(['home.hide', 'index.show'])
   })
 
+  it('a page built from another page gets its load with the query, its show and later events, once each', async () => {
+    const inner = probe('inner')
+    setPageComponent(
+      'pages/wallet/wallet',
+      defineComponent({
+        setup() {
+          onLoad(() => log.push('outer.load'))
+          return () => h('section', [h(inner)])
+        },
+      }),
+    )
+    await start()
+    await navigateTo({ url: '../wallet/wallet?type=2' })
+    await flush()
+    expect(log).toEqual(['index.hide', 'outer.load', 'inner.load?type=2', 'inner.show', 'inner.ready'])
+    log.length = 0
+    await navigateTo({ url: '../setup/setup' })
+    await flush()
+    await navigateBack()
+    await flush()
+    expect(log).toEqual(['inner.hide', 'setup.load', 'setup.show', 'setup.ready', 'setup.unload', 'inner.show'])
+  })
+
   it('load and show run before the page first renders, ready after', async () => {
     const seen: string[] = []
     setPageComponent(

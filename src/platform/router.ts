@@ -9,7 +9,7 @@ import { ReactiveEffect, shallowReactive, nextTick } from 'vue'
 import { pageEntry, entryPage, tabBar, canPullDown } from '@/app.config'
 import { createRecord, fire, runningPage, type PageRecord, type Query } from './pageRecord'
 import { loadPage } from './pageLoader'
-import { closeOverlayOnBack } from './overlays'
+import { closeOverlayOnBack, hasOpenOverlay, resetOverlays } from './overlays'
 import { hideLoading, showToast } from './feedback'
 
 export interface NavError {
@@ -31,6 +31,13 @@ const listeners = new Set<() => void>()
 export function onStackChange(fn: () => void): () => void {
   listeners.add(fn)
   return () => listeners.delete(fn)
+}
+
+const askListeners = new Set<() => void>()
+/** Called whenever a navigation is asked for, before its page has loaded (a push may take a while to land). */
+export function onNavigationAsked(fn: () => void): () => void {
+  askListeners.add(fn)
+  return () => askListeners.delete(fn)
 }
 
 function changed(): void {
@@ -202,6 +209,7 @@ let queue: Promise<unknown> = Promise.resolve()
 let pending = 0
 function serial<T>(task: () => Promise<T>): Promise<T> {
   pending += 1
+  for (const fn of askListeners) fn()
   const run = queue.then(task, task).finally(() => {
     pending -= 1
   })
@@ -448,6 +456,8 @@ export async function goBack(): Promise<boolean> {
 /** Whether a swipe from the left edge may close the top page. */
 export function canSwipeBack(page: PageRecord | undefined = currentPage()): boolean {
   if (!page || page !== currentPage() || stack.length <= 1) return false
+  // A swipe over an open dialog or sheet never takes the page, and what was typed, away under it.
+  if (hasOpenOverlay(page)) return false
   return page.options.popGesture !== 'none' && !page.options.isTabBar
 }
 
@@ -532,4 +542,5 @@ export function resetRouter(): void {
   pending = 0
   underWay.clear()
   supersede()
+  resetOverlays()
 }

@@ -1,12 +1,13 @@
 // Mounts a page as the page stack would: on top of the stack, with its load and show events before it
 // first renders and its ready event once it has.
-import { beforeAll } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type Component } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { pageKey } from '@/platform/page'
 import { createRecord, fire, type PageHooks, type PageRecord, type Query } from '@/platform/pageRecord'
-import { pageRendered, pageSetUp, resetRouter, stack } from '@/platform/router'
-import { clearPageComponents, loadPage } from '@/platform/pageLoader'
+import { boot, navigateTo, pageRendered, pageSetUp, resetRouter, stack } from '@/platform/router'
+import { clearPageComponents, loadPage, setPageComponent } from '@/platform/pageLoader'
+import { HOLD_LIMIT_MS } from '@/common/action'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -42,4 +43,20 @@ export function resetStack(): void {
  */
 export function compilePages(...routes: string[]): void {
   beforeAll(() => Promise.all(routes.map((r) => loadPage(r))), 30_000)
+}
+
+/** Each test starts on a blank page pushed over the home tab, the ground of the back-key tests. */
+export function usePageOverHome(): void {
+  beforeEach(async () => {
+    resetStack()
+    setPageComponent('pages/about-us/about-us', defineComponent({ setup: () => () => h('div') }))
+    await boot()
+    await navigateTo({ url: '/pages/about-us/about-us' })
+  })
+  afterEach(() => resetStack())
+}
+
+/** Waits, on real timers, until the shared action's silent hold after a success has surely ended. */
+export function afterHold(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, HOLD_LIMIT_MS + 20))
 }

@@ -52,7 +52,8 @@ export interface Recorder {
   hold: Set<string>
   /** Rewrites a reply body before the page sees it. */
   rewrite: ((path: string, body: unknown) => unknown) | null
-  release(): Promise<void>
+  /** Lets the held replies go: all of them, or only those of one path (the others stay held). */
+  release(path?: string): Promise<void>
 }
 
 async function fieldsOf(req: Request): Promise<Record<string, unknown>> {
@@ -79,19 +80,20 @@ const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 
  * rewrite or hold back a reply. Call after `useStandInServer()`.
  */
 export function useRequestRecorder(): Recorder {
-  let held: Array<() => void> = []
+  let held: Array<{ path: string; go: () => void }> = []
   const r: Recorder = {
     sent: [],
     answer: new Map(),
     unreachable: new Set(),
     hold: new Set(),
     rewrite: null,
-    async release() {
+    async release(path?: string) {
       await settle()
-      const go = held
-      held = []
-      r.hold.clear()
-      go.forEach((f) => f())
+      const go = path === undefined ? held : held.filter((h) => h.path === path)
+      held = held.filter((h) => !go.includes(h))
+      if (path === undefined) r.hold.clear()
+      else r.hold.delete(path)
+      go.forEach((h) => h.go())
       await settle()
     },
   }
@@ -111,7 +113,7 @@ export function useRequestRecorder(): Recorder {
       let res = fake ? json(fake(s)) : await server.fetch(req)
       if (r.rewrite) res = json(r.rewrite(path, await res.json()))
       if (!r.hold.has(path)) return res
-      return new Promise<Response>((resolve) => held.push(() => resolve(res)))
+      return new Promise<Response>((resolve) => held.push({ path, go: () => resolve(res) }))
     })
   })
   return r

@@ -148,7 +148,8 @@ function unnamedTappables(): Unnamed[] {
 }
 
 async function check(page: Page, route: string, findings: string[]): Promise<void> {
-  // A toast or popup still fading in or out is drawn at part of its opacity: its contrast is read once it stands.
+  // A toast is judged at rest: one caught fading in or out is half transparent, whatever its colours.
+  await page.addStyleTag({ content: '.van-toast { animation: none !important; transition: none !important; }' })
   await page.waitForFunction(() => !document.querySelector('.van-fade-enter-active, .van-fade-leave-active'))
   const result = await new AxeBuilder({ page })
     .exclude('.page-host[aria-hidden="true"]')

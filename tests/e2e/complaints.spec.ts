@@ -68,4 +68,14 @@ test.describe('complaints', () => {
     await expect(app.top().getByRole('button', { name: '同意举报' })).toHaveCount(0)
     expect(errors).toEqual([])
   })
+
+  test('the complaint list page, built from the reason list, loads the member’s complaints as it opens', async ({ app, page, errors }) => {
+    await app.open()
+    await app.signIn()
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/complain/myComplain'))
+    await app.open('pages/complain/ComplainList')
+    expect((await asked).postDataJSON()).toMatchObject({ status: 1, pageCurrent: 1 })
+    await expect(app.top().getByRole('button', { name: /举报状态：/ }).first()).toBeVisible()
+    expect(errors).toEqual([])
+  })
 })

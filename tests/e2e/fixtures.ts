@@ -1,5 +1,5 @@
 // Shared browser-test ground: a fresh stand-in server per test, console errors collected and checked.
-import { test as base, expect, type CDPSession, type Page } from '@playwright/test'
+import { test as base, expect, type CDPSession, type Locator, type Page, type Response } from '@playwright/test'
 
 export type FaultMode = 'normal' | 'notjson' | 'badshape' | 'signedout' | 'http500' | 'hang'
 
@@ -86,6 +86,69 @@ export function followRequests(page: Page): { quiet(calm?: number, limit?: numbe
   }
 }
 
+/** The named cloud actions the page sends from now on, by name. */
+export function cloudActionsSent(page: Page): { count(name: string): number } {
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/cloud/action')) return
+    const body = r.postDataJSON() as { action?: string } | null
+    if (body?.action) sent.push(body.action)
+  })
+  return { count: (name) => sent.filter((a) => a === name).length }
+}
+
+export interface DoubleTapOptions {
+  /** Where the finger lands, from the control's centre. */
+  off?: { x: number; y: number }
+  /** The first touch's reply: the second touch waits for it (up to 300 ms), so a fast reply is always in play. */
+  replied?: (r: Response) => boolean
+}
+
+/**
+ * Two real touches at one point of the control (its centre, or shifted by `off`), the second 60 ms after the first began. A phone's stand-in
+ * answers within those 60 ms; on a loaded test machine the second touch can also wait for the first reply
+ * (`replied`, up to 300 ms), so that the case meets the fast reply the double tap is about.
+ */
+export async function doubleTap(page: Page, control: Locator, options: DoubleTapOptions = {}): Promise<void> {
+  await expect(control).toBeVisible()
+  // A sheet or dialog still sliding in would move the control from under the finger.
+  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
+  const box = await control.boundingBox()
+  if (!box) throw new Error('the control has no box')
+  const off = options.off ?? { x: 0, y: 0 }
+  const point = { x: box.x + box.width / 2 + off.x, y: box.y + box.height / 2 + off.y }
+  const cdp = await page.context().newCDPSession(page)
+  const touch = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  const { replied } = options
+  const reply = replied ? page.waitForResponse(replied, { timeout: 300 }).catch(() => null) : null
+  const first = Date.now()
+  await touch()
+  await Promise.all([reply, page.waitForTimeout(Math.max(0, 60 - (Date.now() - first)))])
+  await touch()
+  await cdp.detach()
+}
+
+/** Every toast text shown from now on, in order, the ones already gone included. */
+export async function toastsSeen(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    Object.assign(window, { __toastsSeen: seen })
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.app-toast')) {
+        const text = el.textContent?.trim() ?? ''
+        if (!el.hasAttribute('data-seen') || el.getAttribute('data-seen') !== text) {
+          el.setAttribute('data-seen', text)
+          if (text) seen.push(text)
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
+}
+
 /** A finger drag through the browser's touch input (Playwright has none of its own). */
 export async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
@@ -107,6 +170,11 @@ export const PIXEL = Buffer.from(
 
 export async function toast(app: App, text: string): Promise<void> {
   await expect(app.page.locator('.app-toast').filter({ hasText: text })).toBeVisible()
+}
+
+/** Lets the short hold after a successful action pass, so the next control's tap is heard (a person is slower). */
+export async function pastHold(app: App): Promise<void> {
+  await app.page.waitForTimeout(1000)
 }
 
 export async function onPage(app: App, route: string): Promise<void> {

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { test, expect } from './fixtures'
 
 test.describe('home tab', () => {
@@ -53,5 +54,25 @@ test.describe('home tab', () => {
 
     await home.getByRole('region', { name: '置顶任务' }).getByRole('button').first().click()
     await expect(page).toHaveURL(/#\/pages\/task-details\/task-details/)
+  })
+})
+
+test.describe('home notice bar', () => {
+  /** The width on screen of the notice now shown. */
+  async function shownWidth(bar: Locator): Promise<number> {
+    return (await bar.locator('.index__notice-line--on').boundingBox())?.width ?? 0
+  }
+
+  test('with several notices shows one at a time, readable, and the next after the interval', async ({ app, page }) => {
+    await app.open()
+    await page.getByRole('dialog', { name: '平台公告' }).getByRole('button', { name: '朕知道了' }).click()
+    const bar = app.top().locator('.index__notice')
+    await expect(bar.locator('.index__notice-line--on')).toHaveText('平台严禁发布违法违规任务，一经发现永久封号')
+    const barBox = await bar.boundingBox()
+    // Wide enough to read: more than a third of the bar, which also holds the speaker icon.
+    expect(await shownWidth(bar)).toBeGreaterThan((barBox?.width ?? 0) / 3)
+
+    await expect(bar.locator('.index__notice-line--on')).toHaveText('提现到账时间为1-3个工作日，节假日顺延', { timeout: 8000 })
+    expect(await shownWidth(bar)).toBeGreaterThan((barBox?.width ?? 0) / 3)
   })
 })

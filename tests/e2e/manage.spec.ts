@@ -1,6 +1,6 @@
 // A publisher runs a published task through its life: pause and start it, raise its price, add places, buy a
 // recommendation, switch an automatic mode, read its log, end it with a refund; and sees the own shop.
-import { test, expect, type App } from './fixtures'
+import { test, expect, pastHold, type App } from './fixtures'
 
 async function onPage(app: App, route: string): Promise<void> {
   await expect(app.top()).toHaveAttribute('data-route', route)
@@ -56,6 +56,7 @@ test.describe('managing published tasks', () => {
     await row.getByRole('button', { name: '暂停任务' }).click()
     await toast(app, '暂停成功')
     await expect(row).toHaveCount(0)
+    await pastHold(app)
     await app.top().getByRole('tab', { name: '已暂停' }).click()
     await row.getByRole('button', { name: '开启任务' }).click()
     await toast(app, '开启成功')
@@ -105,6 +106,7 @@ test.describe('managing published tasks', () => {
     await onPage(app, 'pages/reward-management/reward-management')
     await row.getByRole('button', { name: '暂停任务' }).click()
     await toast(app, '暂停成功')
+    await pastHold(app)
     await app.top().getByRole('tab', { name: '已暂停' }).click()
     await row.getByRole('button', { name: '结束任务' }).click()
     await page.getByRole('dialog').getByRole('button', { name: '结束任务' }).click()

@@ -1,6 +1,6 @@
 // Membership, credit and the newcomer rewards: a non-member buys the monthly plan, reads the credit score and
 // its records, and a newcomer claims a task reward and then the total.
-import { test, expect, type App } from './fixtures'
+import { test, expect, pastHold, type App } from './fixtures'
 
 async function onPage(app: App, route: string): Promise<void> {
   await expect(app.top()).toHaveAttribute('data-route', route)
@@ -24,10 +24,10 @@ test.describe('membership and rewards', () => {
     await expect(tiles).toHaveCount(3)
     await app.top().getByRole('button', { name: '开通月度会员' }).click()
     const dialog = app.top().getByRole('dialog', { name: '温馨提示' })
-    await expect(dialog).toContainText('确定开通白银会员,费用为30元')
+    await expect(dialog).toContainText('确定开通月度会员,费用为30元')
     await dialog.getByRole('button', { name: '确认' }).click()
-    await toast(app, '恭喜您成功开通白银会员')
-    await expect(app.top().locator('.vip__badge')).toHaveText('白银会员')
+    await toast(app, '恭喜您成功开通月度会员')
+    await expect(app.top().locator('.vip__badge')).toHaveText('月度会员')
     await expect(app.top().locator('.vip__expiry')).toHaveText(/^到期时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     await expect(app.top().getByRole('button', { name: '开通月度会员' })).toHaveCount(0)
     await tiles.nth(1).click()
@@ -57,6 +57,7 @@ test.describe('membership and rewards', () => {
     await expect(done).toHaveCount(2)
     await done.first().click()
     await toast(app, '领取成功，1.00元已存入收益余额')
+    await pastHold(app)
     await app.top().getByRole('button', { name: '领取5.00元奖励' }).click()
     await toast(app, '领取成功，5.00元已存入收益余额')
     await expect(app.top().getByRole('button', { name: '已领取' })).toBeVisible()

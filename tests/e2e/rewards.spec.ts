@@ -1,23 +1,12 @@
 // The lottery and the short-video reward against the stand-in's checked actions, on Playwright's clock:
 // what the page pays must land on the member's income, once and to the fen.
-import type { Page, Request } from '@playwright/test'
-import { test, expect, onPage, toast, type App } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, cloudActionsSent, onPage, toast, type App } from './fixtures'
 
 // 晴天小猪: 10.00 of income in the seed.
 const MID = '10001'
 
 const hooks = (page: Page, data: Record<string, string>) => page.request.post('api/__cloud/hooks', { data })
-
-/** The named cloud actions the page sends, by name. */
-function actionsSent(page: Page): { count(name: string): number } {
-  const sent: string[] = []
-  page.on('request', (r: Request) => {
-    if (!r.url().endsWith('/cloud/action')) return
-    const body = r.postDataJSON() as { action?: string } | null
-    if (body?.action) sent.push(body.action)
-  })
-  return { count: (name) => sent.filter((a) => a === name).length }
-}
 
 /** The cells that can be won, by name, with their prize in fen. */
 const PRIZES: Record<string, number> = { '0.1元现金': 10, '0.01元现金': 1, '0.05元现金': 5, '0.5元现金': 50 }
@@ -54,7 +43,7 @@ test.describe('the lottery', () => {
   const start = (app: App) => app.top().getByRole('button', { name: /^开始抽奖/ })
 
   /** Runs the clock until the running draw stops and sends its record. */
-  async function runDraw(app: App, sent: ReturnType<typeof actionsSent>): Promise<void> {
+  async function runDraw(app: App, sent: ReturnType<typeof cloudActionsSent>): Promise<void> {
     const before = sent.count('luck')
     // The earliest stop is 3 s in; each further lap of 4 s stops with a chance of about 70 %.
     for (let ran = 0; sent.count('luck') === before; ran += 500) {
@@ -64,7 +53,7 @@ test.describe('the lottery', () => {
   }
 
   test('a draw refuses a second tap while it runs, stops on a prize, credits exactly it to the income, and the spent last draw refuses the next', async ({ app, page, errors }) => {
-    const sent = actionsSent(page)
+    const sent = cloudActionsSent(page)
     await page.clock.install()
     await app.open()
     await app.signIn()
@@ -87,6 +76,8 @@ test.describe('the lottery', () => {
     const prizeFen = PRIZES[((await won.textContent()) ?? '').trim()]
     expect(prizeFen, 'the ring stops on a cash prize').toBeDefined()
 
+    // Past the short hold after a finished draw, the next tap is heard.
+    await page.clock.runFor(1000)
     await start(app).click()
     await toast(app, '抽奖次数不足，请先获取')
     await expect(counters(app)).toHaveText('剩余抽奖次数：0　已抽奖次数：3')
@@ -101,7 +92,7 @@ test.describe('the lottery', () => {
   })
 
   test('a draw the server refuses shows its message, credits nothing and gives the draw back', async ({ app, page, errors }) => {
-    const sent = actionsSent(page)
+    const sent = cloudActionsSent(page)
     await page.clock.install()
     await app.open()
     await app.signIn()
@@ -141,7 +132,7 @@ test.describe('the short-video reward', () => {
   }
 
   test('a minute in front pays 0.01 once; the next 59 seconds pay nothing more', async ({ app, page, errors }) => {
-    const sent = actionsSent(page)
+    const sent = cloudActionsSent(page)
     const counted = await watch(app)
 
     await page.clock.runFor((60 - counted) * 1000)
@@ -173,7 +164,7 @@ test.describe('the short-video reward', () => {
   })
 
   test('a full minute found while the page is in the back is not paid, even after it comes back', async ({ app, page, errors }) => {
-    const sent = actionsSent(page)
+    const sent = cloudActionsSent(page)
     const counted = await watch(app)
     await page.clock.runFor((60 - counted) * 1000)
     await expect(seconds(app)).toHaveText('60/60')

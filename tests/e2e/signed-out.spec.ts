@@ -53,4 +53,20 @@ test.describe('signed-out roads', () => {
     expect(asked).toEqual([])
     expect(errors).toEqual([])
   })
+
+  test.describe('the public lists read signed out, with no sign-in page', () => {
+    for (const [route, row] of [
+      ['pages/fast-task/fast-task', '.task-item'],
+      ['pages/through-advertising/through-advertising', '.ads__row'],
+      ['pages/store-list/store-list', '.shop-row'],
+    ] as const) {
+      test(route, async ({ app, errors }) => {
+        await app.open(route)
+        await expect(app.top().locator(row).first()).toBeVisible()
+        await expect(app.top().locator('.no-thing-web, .no-thing-native')).toHaveCount(0)
+        await staysAway(app)
+        expect(errors).toEqual([])
+      })
+    }
+  })
 })

@@ -59,3 +59,22 @@ test.describe('task details', () => {
     await expect(page).toHaveURL(/#\/pages\/pending-list\/pending-list/)
   })
 })
+
+test('a preview without the average times keeps every figure box as high as the others', async ({ app, page }) => {
+  await app.open()
+  await app.signIn()
+  const preview = { type: 'show', title: '转发活动海报', project: '奶茶店', task_cata_name: '转发', unit_price: '1.50', number: 20, complete: 0, submit_limit: 6, audit_limit: 24, member: { avatar: '' }, collect_steps: [], verify_steps: [] }
+  await page.evaluate((p) => localStorage.setItem('zelqo:task-details', JSON.stringify(p)), preview)
+  await app.open('pages/task-details/task-details')
+  const figures = app.top().getByRole('region', { name: '任务概况' }).locator('.details__figure')
+  await expect(figures).toHaveCount(8)
+  // Each value line as high as the others, so the labels under the missing ones stay level with their row.
+  const values = await figures.locator('b').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)))
+  expect(values[0]).toBeGreaterThan(0)
+  expect(values.filter((h) => h !== values[0])).toEqual([])
+  const labelTops = await figures.locator('span').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)))
+  expect(labelTops[6]).toBe(labelTops[4])
+  expect(labelTops[7]).toBe(labelTops[4])
+  await expect(figures.nth(6)).toHaveText('人均用时')
+  await expect(figures.nth(0)).toHaveText('20任务数量')
+})

@@ -1,6 +1,6 @@
 // The wallet's roads against the stand-in server: balances, paying in from the wallet and from the
 // standalone deposit page through the payment sheet.
-import { test, expect, type App } from './fixtures'
+import { test, expect, pastHold, type App } from './fixtures'
 
 async function toast(app: App, text: string): Promise<void> {
   await expect(app.page.locator('.app-toast').filter({ hasText: text })).toBeVisible()
@@ -131,6 +131,7 @@ test.describe('the wallet', () => {
     await dialog.getByRole('button', { name: '确认转换' }).click()
     await expect(cells.nth(2)).toContainText('393.00')
     await expect(cells.nth(0)).toContainText('110.00')
+    await pastHold(app)
     await app.top().getByPlaceholder('请输入需要提现的金额').fill('20')
     await app.top().getByRole('button', { name: '申请提现' }).click()
     await toast(app, '提现申请已提交，24小时内到账')

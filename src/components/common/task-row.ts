@@ -63,8 +63,13 @@ export function paidText(complete: unknown): string {
   return `${count(complete)}人已赚`
 }
 
+/** Places still open: never below 0, even when the server counts more joined than offered. */
+export function placesLeft(number: unknown, joinNumber: unknown): number {
+  return Math.max(0, count(number) - count(joinNumber))
+}
+
 export function placesLeftText(number: unknown, joinNumber: unknown): string {
-  return `剩余:${Math.max(0, count(number) - count(joinNumber))}个`
+  return `剩余:${placesLeft(number, joinNumber)}个`
 }
 
 export function showsVipMark(item: TaskRowItem): boolean {

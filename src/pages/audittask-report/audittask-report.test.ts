@@ -31,12 +31,11 @@ async function open(record: unknown = { id: 80004, task_id: 5006, status: 4 }) {
 
 describe('the report’s checks, in order', () => {
   it.each<[string, Parameters<typeof reportProblem>[0], string | null]>([
-    ['a report on its way, before anything else', { sending: true, status: 5, reason: '' }, '请勿频繁点击'],
-    ['a join no longer rejected, before the reason', { sending: false, status: 5, reason: '' }, '您提交的订单已改变状态，无法举报'],
-    ['a status sent as text', { sending: false, status: '4', reason: '理由' }, null],
-    ['an empty reason', { sending: false, status: 4, reason: '' }, '举报理由不能为空'],
-    ['a reason of spaces', { sending: false, status: 4, reason: '   ' }, '举报理由不能为空'],
-    ['a rejected join with a reason', { sending: false, status: 4, reason: '截图完整' }, null],
+    ['a join no longer rejected, before the reason', { status: 5, reason: '' }, '您提交的订单已改变状态，无法举报'],
+    ['a status sent as text', { status: '4', reason: '理由' }, null],
+    ['an empty reason', { status: 4, reason: '' }, '举报理由不能为空'],
+    ['a reason of spaces', { status: 4, reason: '   ' }, '举报理由不能为空'],
+    ['a rejected join with a reason', { status: 4, reason: '截图完整' }, null],
   ])('%s', (_name, form, problem) => {
     expect(reportProblem(form)).toBe(problem)
   })

@@ -194,6 +194,22 @@ describe('sending', () => {
     expect(wrapper.findAll('img[alt="图片消息"]')).toHaveLength(1)
   })
 
+  // After a send the box is empty: the second tap of a double tap, coming after the reply, is not told so.
+  it.each([
+    ['accepted', false, 1],
+    ['refused, which frees it at once', true, 2],
+  ])('a double tap on 发送 whose second tap comes after the reply, %s', async (_case, refuse, times) => {
+    const { wrapper } = await open()
+    if (refuse) transport.rewrite = (path, body) => (path === '/chat/msgSend' ? { code: 10001, message: '发送失败', data: null } : body)
+    await wrapper.find('input').setValue('已审核通过')
+    await wrapper.find('form').trigger('submit')
+    await settle()
+    await wrapper.find('form').trigger('submit')
+    await settle()
+    expect(sent.filter((s) => s.path === '/chat/msgSend')).toHaveLength(times)
+    expect(toasts()).not.toContain('消息不能为空')
+  })
+
   it('keeps a refused text for another try', async () => {
     const { wrapper } = await open()
     transport.rewrite = (path, body) => (path === '/chat/msgSend' ? { code: 10001, message: '发送失败', data: null } : body)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatMessage } from '@/types/api/chat'
 import { bubble, refuseSend, timeLabels, unseen } from './messages'
-import { bannedWord, builtInWords } from './words'
+import { bannedWord, builtInWords, wordGroups } from './words'
 
 const at = (...times: Array<string | number>) => times.map((created_at) => ({ created_at }))
 
@@ -86,9 +86,19 @@ describe('sending checks', () => {
     expect(bannedWord('你好', ['', '骗子'])).toBeNull()
   })
 
-  it('has a built-in list in force before the server’s arrives', () => {
+  it('has a built-in list in force before the server’s arrives: 34 entries, two of them repeated', () => {
     expect(builtInWords).toHaveLength(34)
+    expect(new Set(builtInWords).size).toBe(32)
     expect(bannedWord('加个微信好吗', builtInWords)).toBe('微信')
+  })
+
+  it.each([
+    ['contact', 5],
+    ['apps', 9],
+    ['insults', 13],
+    ['fraud', 7],
+  ] as const)('its %s group holds %s entries', (group, size) => {
+    expect(wordGroups[group]).toHaveLength(size)
   })
 
   it.each([
@@ -96,7 +106,10 @@ describe('sending checks', () => {
     ['加我QQ详聊', 'QQ'],
     ['加我Qq详聊', null],
     ['一直不到账', '不到账'],
-    ['你们这是刷单吧', '刷单'],
+    ['加vx聊', 'vx'],
+    ['去豆芽任务做', '豆芽任务'],
+    ['你个神经病', '神经病'],
+    ['平台诈骗', '诈骗'],
     ['别骗人', '骗'],
     ['来Brantok做', 'Brantok'],
     ['给我微信号', '微信'],

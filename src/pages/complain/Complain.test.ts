@@ -168,6 +168,20 @@ describe('sending', () => {
     if (toast) expect(toasts()).toContain(toast)
   })
 
+  // The box is emptied at once: the second tap of a double tap, coming after the reply, is not told so.
+  it.each([
+    ['accepted', false, 1],
+    ['refused, which gives the text back and frees it at once', true, 2],
+  ])('a double tap on 发送 whose second tap comes after the reply, %s', async (_case, refuse, times) => {
+    const { wrapper } = await open()
+    if (refuse) transport.rewrite = (path, body) => (path === '/complain/send' ? { code: 10001, message: '举报已结束', data: null } : body)
+    await type(wrapper, '截图在这里')
+    await wrapper.find('form').trigger('submit')
+    await settle()
+    expect(sends()).toHaveLength(times)
+    expect(toasts()).not.toContain('消息不能为空')
+  })
+
   it('refuses a second send while one runs, and gives a refused text back unless something new was typed', async () => {
     const { wrapper } = await open()
     transport.hold.add('/complain/send')

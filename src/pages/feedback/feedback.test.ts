@@ -114,6 +114,21 @@ describe('feedback form', () => {
     expect(feedbacks).toHaveLength(1)
   })
 
+  // After a success the form is blank: the second tap, coming after the reply, must not meet "标题不能为空".
+  it.each([
+    ['accepted', false, 1],
+    ['refused, which frees it at once', true, 2],
+  ])('a double tap whose second tap comes after the reply, %s', async (_case, refuse, times) => {
+    signInAs()
+    if (refuse) answer.set('/feedback/submit', () => ({ code: 10001, message: '今日反馈次数已达上限', data: null }))
+    const { fill, submit } = await open()
+    await fill('标题', '内容')
+    await submit()
+    await submit()
+    expect(submits()).toHaveLength(times)
+    expect(toasts()).not.toContain('标题不能为空')
+  })
+
   it('holds the title at 100 and the text at 2000 16-bit units, never splitting a character', async () => {
     signInAs(10001)
     const { field, fill, submit } = await open()

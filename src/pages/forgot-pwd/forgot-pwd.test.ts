@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/test/page'
+import { afterHold, mountPage } from '@/test/page'
 import { settle } from '@/test/server'
 import { userInfo } from '@/common/session'
 import { getStorage, setStorage } from '@/platform/storage'
 import { SMS_CODE } from '../../../server/seed/account'
-import { fill, lastToast, onTop, recordWrites, sentTo, tap, unreachable, useAccountPages } from '../login/page-test'
+import { doubleTap, fill, lastToast, onTop, recordWrites, sentTo, tap, unreachable, useAccountPages } from '../login/page-test'
 import ForgotPwd from './forgot-pwd.vue'
 
 useAccountPages()
@@ -82,5 +82,19 @@ describe('the password reset page', () => {
     const { fire } = await open()
     expect(fire('backPress')).toBe(false)
     expect(getStorage('userinfo')).toBe('')
+  })
+
+  it.each([
+    ['accepted', SMS_CODE, 1, '登录成功'],
+    ['refused', '000000', 2, '验证码错误或已失效'],
+  ])('a double tap on "立即重置", %s', async (_outcome, code, times, toast) => {
+    const { wrapper } = await open()
+    await fill(wrapper, { '手机号：': '13800138000' })
+    await tap(wrapper, '发送验证码')
+    await afterHold()
+    await fill(wrapper, { '验证码：': code, '新密码：': 'new123', '确认密码：': 'new123' })
+    await doubleTap(wrapper, '立即重置')
+    expect(sentTo('/loginBySms')).toHaveLength(times)
+    expect(lastToast()?.title).toBe(toast)
   })
 })

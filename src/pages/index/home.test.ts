@@ -47,6 +47,9 @@ describe('pinned card title', () => {
     ['', ''],
     [undefined, ''],
     [12345678, '12345'],
+    ['关注公众😀号', '关注公众'],
+    ['😀关注公众号', '😀关注公'],
+    ['关注😀公众号', '关注😀公'],
   ])('%j shows as %j', (title, shown) => {
     expect(pinnedTitle(title)).toBe(shown)
   })

@@ -1,6 +1,7 @@
 // The home tab's rules apart from its template: the quick-review hours, where a menu path leads, the pinned
 // card's title, the notice bar's mode, the header's look by scroll position and the announcement record.
 import { httpUrl } from '@/common/url'
+import { cutToUnits } from '@/common/textCut'
 import type { IndexConfig, IndexMenu } from '@/types/api/front'
 
 export const QUICK_REVIEW_CLOSED = '快审开放时间为7-23点'
@@ -30,10 +31,10 @@ export function menuTarget(path: unknown): MenuTarget | null {
   return { kind: 'page', url: path }
 }
 
-/** The pinned card's title: the first 5 UTF-16 units, nothing appended. */
+/** The pinned card's title: the first 5 UTF-16 units, never half a character, nothing appended. */
 export function pinnedTitle(title: unknown): string {
   if (title === null || title === undefined) return ''
-  return String(title).slice(0, 5)
+  return cutToUnits(String(title), 5)
 }
 
 export type NoticeMode = 'empty' | 'sideways' | 'vertical'

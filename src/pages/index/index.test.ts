@@ -65,11 +65,27 @@ describe('home tab load', () => {
     expect(cards[0].find('.index__card-badge').exists()).toBe(true)
     expect(cards[0].text()).toMatch(/￥\d+\.\d{2}/)
     expect(wrapper.findAll('.index__menu-title').map((t) => t.text())).toContain('新人奖励')
-    expect(wrapper.findAll('.index__notice-line')).toHaveLength(3)
+    // Whether the notice can be read is a matter of layout, which the browser test of the home tab checks.
+    expect(wrapper.find('.index__notice-line--on').text()).toBe('平台严禁发布违法违规任务，一经发现永久封号')
     expect(rowTitles(wrapper)).toHaveLength(10)
     const popup = wrapper.findComponent({ name: 'PopupTs' })
     expect(popup.props()).toMatchObject({ isShow: true, title: '平台公告' })
     expect(popup.text()).toContain('请勿私下交易')
+  })
+
+  it('a pinned card never shows half a character nor places below 0', async () => {
+    const card = { id: 1, title: '关注公众😀号', unit_price: '1.00', number: 10, complete: 3, zd_status: 1, member: null }
+    rec.answer.set('/task/rewardList', () => ({
+      code: 10000,
+      message: '',
+      data: { list: [{ ...card, join_number: 12 }, { ...card, id: 2, title: '投一票', join_number: '4' }], page: 1, pageTotal: 1 },
+    }))
+    const { wrapper } = await open()
+    const shown = wrapper.findAll('.index__card').map((c) => [c.find('.index__card-title').text(), c.findAll('.index__card-figure b')[1].text()])
+    expect(shown).toEqual([
+      ['关注公众', '0个'],
+      ['投一票', '6个'],
+    ])
   })
 
   it('reloads only the pinned tasks when the tab shows again', async () => {
@@ -113,6 +129,19 @@ describe('home feed paging', () => {
     expect(rowTitles(wrapper)).toHaveLength(total * 2)
     expect(wrapper.findComponent({ name: 'NoThing' }).exists()).toBe(empty)
     expect(toastTexts()).toEqual([])
+  })
+
+  it('hides the empty picture while a pull-down on an empty feed runs, and shows it again when it stays empty', async () => {
+    fakeFeed(0)
+    const { wrapper, fire } = await open()
+    const empty = () => wrapper.findComponent({ name: 'NoThing' }).exists()
+    expect(empty()).toBe(true)
+    rec.hold.add('/index/indexReward')
+    fire('pullDownRefresh')
+    await settle()
+    expect(empty()).toBe(false)
+    await rec.release()
+    expect(empty()).toBe(true)
   })
 
   it('starts again at page 1 on a pull-down and asks the unread flags again', async () => {

@@ -5,7 +5,7 @@ import { storeSignIn, signOut, userInfo } from '@/common/session'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isLoadingShown } from '@/platform/feedback'
 import { UNBOUND_WECHAT, wechatDevice } from '../../../server/seed/account'
-import { answerWechat, fill, field, lastToast, onTop, recordWrites, sentTo, tap, unreachable, useAccountPages } from './page-test'
+import { answerWechat, doubleTap, fill, field, lastToast, onTop, recordWrites, sentTo, tap, unreachable, useAccountPages } from './page-test'
 import Login from './login.vue'
 
 useAccountPages()
@@ -15,6 +15,17 @@ async function open() {
 }
 
 describe('the sign-in page', () => {
+  it('draws its close glyph from the icon font and its register and WeChat pictures from the package', async () => {
+    const { wrapper } = await open()
+    const close = wrapper.get('button[aria-label="关闭"] .login__close-glyph')
+    expect(close.text()).toBe('\ue69f')
+    expect(wrapper.get('.login__register img').attributes('src')).toBe('/static/qh.png')
+    expect(wrapper.get('.login__wechat img').attributes('src')).toBe('/static/weixin.png')
+    expect(wrapper.get('.login__wechat').text()).toBe('微信登录')
+    expect(wrapper.find('.login__header .van-icon').exists()).toBe(false)
+    expect(wrapper.find('.login__wechat .van-icon').exists()).toBe(false)
+  })
+
   it('pre-fills the phone number of the last sign-in after a sign-out, never a password', async () => {
     storeSignIn({ userinfo: signInAs(10001), token: 't', token_expired: 1 })
     signOut()
@@ -133,5 +144,17 @@ describe('the sign-in page', () => {
     const { wrapper } = await open()
     await tap(wrapper, label)
     expect(await onTop(route)).toBe(route)
+  })
+
+  // A sign-in keeps the control closed until the tab switch has taken the page away; a refusal frees it at once.
+  it.each([
+    ['accepted', 'zelqo123', 1, '登录成功'],
+    ['refused', 'wrong123', 2, '账号或密码错误'],
+  ])('a double tap on "立即登录", %s', async (_outcome, password, times, toast) => {
+    const { wrapper } = await open()
+    await fill(wrapper, { '手机号：': '13800138000', '密码：': password })
+    await doubleTap(wrapper, '立即登录')
+    expect(sentTo('/doLogin')).toHaveLength(times)
+    expect(lastToast()?.title).toBe(toast)
   })
 })

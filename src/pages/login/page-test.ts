@@ -76,6 +76,20 @@ export async function tap(wrapper: VueWrapper, text: string): Promise<void> {
   await nextTick()
 }
 
+/**
+ * A double tap on the control as a fast stand-in sees it: the first tap's reply has landed, and the screen it
+ * changed is on its way, when the second tap comes.
+ */
+export async function doubleTap(wrapper: VueWrapper, text: string): Promise<void> {
+  const target = wrapper.findAll('button').find((b) => b.text().trim() === text)
+  if (!target) throw new Error(`nothing to tap named ${text}`)
+  await target.trigger('click')
+  await settle()
+  await target.trigger('click')
+  await settle()
+  await nextTick()
+}
+
 /** Answers the WeChat consent sheet once it is on screen. */
 export async function answerWechat(label: '同意' | '拒绝'): Promise<void> {
   for (let i = 0; i < 20; i++) {

@@ -1,8 +1,9 @@
 // Asking for an SMS code and the countdown that follows, shared by the registration and reset forms.
 // The countdown belongs to the page: it stops when the page goes.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { api } from '@/common/api'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { useAction } from '@/common/action'
+import { apiAsync } from '@/common/api'
+import { showToast } from '@/platform/feedback'
 import type { HttpError } from '@/platform/http'
 import { onUnload } from '@/platform/page'
 import { isOk, type Envelope } from '@/types/envelope'
@@ -29,7 +30,8 @@ export interface SmsCode {
 export function useSmsCode(options: SmsCodeOptions): SmsCode {
   const codeDuration = ref(0)
   let timer: ReturnType<typeof setInterval> | null = null
-  let sending = false
+  // The second touch of a double tap would meet the countdown just started; the hold keeps it silent.
+  const asking = useAction({ mask: '请稍等...' })
 
   function stop(): void {
     if (timer !== null) clearInterval(timer)
@@ -46,31 +48,32 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
   }
 
   function sendSmsCode(): void {
-    const mobile = options.mobile()
-    const problem = smsProblem(codeDuration.value, mobile)
-    if (problem) {
-      showToast({ title: problem, position: 'bottom' })
-      return
-    }
-    if (sending) return
-    sending = true
-    showLoading({ title: '请稍等...', mask: true })
-    api('/sendCode', { mobile, type: options.type }, {
-      success(reply) {
-        if (!isOk(reply)) {
-          options.refused(reply)
-          return
-        }
-        showToast({ title: '验证码发送成功，请注意查收', position: 'bottom' })
-        const seconds = countdownSeconds(reply.data)
-        if (seconds > 0) start(seconds)
-      },
-      fail: (err) => options.failed(err),
-      complete() {
-        sending = false
-        hideLoading()
-      },
+    void asking.run(() => {
+      const mobile = options.mobile()
+      const problem = smsProblem(codeDuration.value, mobile)
+      if (problem) {
+        showToast({ title: problem, position: 'bottom' })
+        return false
+      }
+      return ask(mobile)
     })
+  }
+
+  async function ask(mobile: string): Promise<boolean> {
+    try {
+      const reply = await apiAsync('/sendCode', { mobile, type: options.type })
+      if (!isOk(reply)) {
+        options.refused(reply)
+        return false
+      }
+      showToast({ title: '验证码发送成功，请注意查收', position: 'bottom' })
+      const seconds = countdownSeconds(reply.data)
+      if (seconds > 0) start(seconds)
+      return true
+    } catch (err) {
+      options.failed(err as HttpError)
+      return false
+    }
   }
 
   onUnload(stop)

@@ -3,6 +3,7 @@ import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/s
 import { mountPage, resetStack } from '@/test/page'
 import { toastTexts, useFeedbackCleanup } from '@/test/feedback'
 import { getStorage } from '@/platform/storage'
+import { isLoadingShown } from '@/platform/feedback'
 import { signOut } from '@/common/session'
 import Member from './member.vue'
 
@@ -54,8 +55,8 @@ describe('membership page', () => {
     await confirmPurchase(m)
     await settle()
     expect(purchases().map((s) => s.body.vipLevel)).toEqual([1])
-    expect(toastTexts()).toContain('恭喜您成功开通白银会员')
-    expect(m.wrapper.find('.vip__badge').text()).toBe('白银会员')
+    expect(toastTexts()).toContain('恭喜您成功开通月度会员')
+    expect(m.wrapper.find('.vip__badge').text()).toBe('月度会员')
     expect(m.wrapper.find('.vip__expiry').text()).toMatch(/^到期时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(getStorage('userinfo')).toMatchObject({ isvip: 1 })
     expect(m.wrapper.find('.single-pay-btn').exists()).toBe(false)
@@ -74,6 +75,23 @@ describe('membership page', () => {
     expect(toastTexts()).toContain('请勿频繁点击')
     await recorder.release()
     expect(purchases()).toHaveLength(1)
+  })
+
+  it('keeps the purchase mask and guard through a slow refresh that ends first', async () => {
+    recorder.hold.add('/member/refreshInfo')
+    const m = await open(10505)
+    recorder.hold.add('/member/vipUpdate')
+    await confirmPurchase(m)
+    await settle()
+    expect(isLoadingShown()).toBe(true)
+    // The refresh of the load answers while the purchase still runs.
+    await recorder.release('/member/refreshInfo')
+    expect(isLoadingShown()).toBe(true)
+    await confirmPurchase(m)
+    expect(toastTexts()).toContain('请勿频繁点击')
+    await recorder.release()
+    expect(purchases()).toHaveLength(1)
+    expect(isLoadingShown()).toBe(false)
   })
 
   it('shows the level-2 member the bar on the yearly tile only', async () => {

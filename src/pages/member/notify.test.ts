@@ -4,36 +4,20 @@ import { mountPage } from '@/test/page'
 import TopBar from '@/components/reward/TopBar.vue'
 import NoThing from '@/components/common/NoThing.vue'
 import { toasts, usePageTest } from '@/test/transport'
-import { firstType, initialSelection } from './notify'
+import { initialSelection } from './notify'
 import Notify from './notify.vue'
 
 describe('the tab a query opens on', () => {
-  const tabs = [
-    { id: '' as const, name: '全部' },
-    { id: 1, name: '系统通知' },
-    { id: 2, name: '任务通知' },
-    { id: 5, name: '积分变动' },
-    { id: 6, name: '信誉记录' },
-  ]
-
   it.each([
     ['no query', {}, 0, ''],
     ['an empty type', { type: '' }, 0, ''],
     ['type 4 (the credit page)', { type: '4' }, 4, 6],
-    ['type 3 (the daily incentives)', { type: '3' }, 3, 5],
-    ['type 1', { type: '1' }, 1, 1],
+    ['type 3 (the daily incentives)', { type: '3' }, 3, ''],
+    ['type 1', { type: '1' }, 1, ''],
     ['a type past the tabs', { type: '9' }, 9, ''],
     ['a type that is no number', { type: 'abc' }, 0, ''],
   ])('opens %s on tab %s, listing type %j', (_name, query, tab, type) => {
-    const sel = initialSelection(query)
-    expect(sel.tabIndex).toBe(tab)
-    expect(firstType(sel, tabs)).toBe(type)
-  })
-
-  it('asks for kind 6 on "?type=4" whatever the tabs are', () => {
-    expect(firstType(initialSelection({ type: '4' }), [])).toBe(6)
-    const other = tabs.map((t, i) => (i === 4 ? { id: 9, name: '信誉记录' } : t))
-    expect(firstType(initialSelection({ type: '4' }), other)).toBe(6)
+    expect(initialSelection(query)).toEqual({ tabIndex: tab, type })
   })
 })
 
@@ -53,7 +37,7 @@ describe('notices page', () => {
   it.each([
     [{}, 0, ''],
     [{ type: '4' }, 4, 6],
-    [{ type: '3' }, 3, 5],
+    [{ type: '3' }, 3, ''],
   ])('opened with %o highlights tab %s and asks for type %j after the tabs', async (query, tab, type) => {
     const { wrapper } = await open(query)
     expect(transport.paths()).toEqual(['/member/notify/config', '/member/notify'])

@@ -239,6 +239,18 @@ describe('my tasks', () => {
     expect(h.w.find('[data-testid="popover-mask"]').exists()).toBe(false)
   })
 
+  it('keeps the menu open on a second title-bar tap, and closes it on a tap outside', async () => {
+    const h = await open()
+    const menuShown = () => h.w.findAll('[role="menuitem"]').length > 0
+    h.fire('navigationBarButtonTap', { index: 0 })
+    await settle()
+    h.fire('navigationBarButtonTap', { index: 0 })
+    await settle()
+    expect(menuShown()).toBe(true)
+    await h.w.find('[data-testid="popover-mask"]').trigger('click')
+    expect(menuShown()).toBe(false)
+  })
+
   it('keeps the row when a withdrawal is refused', async () => {
     const h = await open()
     rec.answer.set('/join/myJoinCancel', () => ({ code: 10001, message: '当前状态无法取消报名', data: null }))

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/server'
 import { mountPage, resetStack } from '@/test/page'
 import { toastTexts, useFeedbackCleanup } from '@/test/feedback'
+import { HOLD_LIMIT_MS } from '@/common/action'
+import { isLoadingShown } from '@/platform/feedback'
 import NewTask from './new-task.vue'
 import DailyTask from '../daily-task/daily-task.vue'
 
@@ -14,6 +16,7 @@ type Mounted = Awaited<ReturnType<typeof mountPage>>
 const claims = (path = '/member/getNewAward') => recorder.sent.filter((s) => s.path === path).map((s) => s.body.key)
 const marks = (m: Mounted) => m.wrapper.findAll('.incentive__mark').map((x) => x.text())
 const right = (m: Mounted) => m.wrapper.find('.double-right')
+const loadingText = () => (isLoadingShown() ? (document.querySelector('.app-loading')?.textContent?.trim() ?? '') : null)
 
 async function open(page: typeof NewTask, route: string, mid: number) {
   signInAs(mid)
@@ -43,7 +46,11 @@ describe('newcomer page', () => {
     expect(toastTexts().some((t) => t.startsWith('领取成功'))).toBe(true)
     expect(recorder.sent.filter((s) => s.path === '/member/newAward')).toHaveLength(2)
 
-    // A refused claim (already claimed) still frees the guard for a retry.
+    // After a success the claim holds a moment; a refused claim (already claimed) frees it at once.
+    await m.wrapper.findAll('button.incentive__mark')[1].trigger('click')
+    await settle()
+    expect(claims()).toEqual(['first_join'])
+    await new Promise((r) => setTimeout(r, HOLD_LIMIT_MS))
     await m.wrapper.findAll('button.incentive__mark')[1].trigger('click')
     await settle()
     await m.wrapper.find('button.incentive__mark').trigger('click')
@@ -77,6 +84,17 @@ describe('daily page', () => {
     expect(claims('/member/dailyTaskAward')).toEqual(['daily_sign'])
     expect(marks(m)).toEqual(['已领取', '未完成', '已领取'])
     expect(m.wrapper.findAll('.incentive-head__value').map((v) => v.text())).toEqual(['2', '17.50'])
+  })
+
+  it('leaves the reload overlay after a claim to the reload', async () => {
+    const m = await open(DailyTask, 'pages/daily-task/daily-task', 10001)
+    recorder.hold.add('/member/dailyTask')
+    await m.wrapper.find('button.incentive__mark').trigger('click')
+    await settle()
+    expect(claims('/member/dailyTaskAward')).toEqual(['daily_sign'])
+    expect(loadingText()).toBe('加载中...')
+    await recorder.release()
+    expect(loadingText()).toBe(null)
   })
 
   it('fills the list behind the entry notice of a newcomer', async () => {

@@ -93,6 +93,17 @@ describe('messages tab', () => {
     expect(redTiles(wrapper)).toEqual(['审核处理', '举报处理'])
   })
 
+  it('clears once for a confirmation tapped twice, the second after the reply', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('.news__clear').trigger('click')
+    transport.sent.splice(0)
+    wrapper.findComponent(PopupTs).vm.$emit('rEvent')
+    await settle()
+    wrapper.findComponent(PopupTs).vm.$emit('rEvent')
+    await settle()
+    expect(transport.paths().filter((p) => p === '/chat/cleanHistory')).toHaveLength(1)
+  })
+
   it('shows the empty picture without conversations, and the row once one has started and the tab shows again', async () => {
     const { wrapper, fire } = await open()
     await wrapper.find('.news__clear').trigger('click')

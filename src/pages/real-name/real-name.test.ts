@@ -8,7 +8,7 @@ import RealName from './real-name.vue'
 
 useStandInServer()
 compilePages('pages/home/home')
-const { sent } = recordRequests()
+const { sent, answer } = recordRequests()
 
 letToastsLeave()
 afterEach(() => resetStack())
@@ -110,5 +110,22 @@ describe('real-name page', () => {
     await answerConfirmation('取消')
     expect(saves()).toEqual([])
     expect((wrapper.find('input[placeholder="请输入真实姓名"]').element as HTMLInputElement).value).toBe('张三')
+  })
+})
+
+describe('a double tap on "修改"', () => {
+  it.each([
+    ['accepted', false, 1],
+    ['refused, frees it at once', true, 2],
+  ])('%s', async (_case, refuse, times) => {
+    const { wrapper } = await open(10001)
+    // The record has loaded: from here the server refuses the save.
+    if (refuse) answer.set('/member/realAuth', () => ({ code: 10001, message: '保存失败', data: null }))
+    await fill(wrapper, { 请确认支付宝账户: 'new@pay.cn' })
+    await wrapper.find('button').trigger('click')
+    await settle()
+    await wrapper.find('button').trigger('click')
+    await settle()
+    expect(saves()).toHaveLength(times)
   })
 })

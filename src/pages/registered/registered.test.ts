@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/test/page'
+import { afterHold, mountPage } from '@/test/page'
 import { settle, signInAs } from '@/test/server'
 import { getStorage } from '@/platform/storage'
 import { members } from '../../../server/core'
 import { SMS_CODE } from '../../../server/seed/account'
-import { fill, field, lastToast, onTop, sentTo, tap, unreachable, useAccountPages } from '../login/page-test'
+import { doubleTap, fill, field, lastToast, onTop, sentTo, tap, unreachable, useAccountPages } from '../login/page-test'
 import Registered from './registered.vue'
 
 useAccountPages()
@@ -46,6 +46,7 @@ describe('the registration page', () => {
     expect(codeButton(wrapper).text()).toBe('60s')
     await vi.advanceTimersByTimeAsync(1000)
     expect(codeButton(wrapper).text()).toBe('59s')
+    await afterHold()
     await tap(wrapper, '59s')
     expect(lastToast()).toEqual({ title: '请在59秒后重试', position: 'bottom' })
     expect(sentTo('/sendCode')).toHaveLength(1)
@@ -66,7 +67,7 @@ describe('the registration page', () => {
   })
 
   it.each([
-    ['the server refuses', '13800138000', () => {}, '验证码发送失败：该手机号已注册,请直接登录', 'top'],
+    ['the server refuses', '13800138000', () => {}, '验证码发送失败', 'top'],
     ['the network fails', NEW, () => void unreachable.add('/sendCode'), '验证码发送失败', 'bottom'],
   ])('starts no countdown when %s', async (_case, mobile, arrange, message, position) => {
     arrange()
@@ -118,5 +119,24 @@ describe('the registration page', () => {
     await settle()
     expect(lastToast()).toEqual({ title: '验证码错误或已失效', position: 'bottom' })
     expect(members.some((m) => m.mobile === NEW)).toBe(false)
+  })
+
+  // A success keeps the control closed for the second tap; a refusal frees it at once.
+  it.each([
+    ['发送验证码', 'sent', '/sendCode', { '手机号：': NEW }, 1, '验证码发送成功，请注意查收'],
+    ['发送验证码', 'refused', '/sendCode', { '手机号：': '13800138000' }, 2, '验证码发送失败'],
+    ['立即注册', 'accepted', '/register', { '验证码：': SMS_CODE, '密码：': 'abc123', '确认密码：': 'abc123' }, 1, '注册成功'],
+    ['立即注册', 'refused', '/register', { '验证码：': '000000', '密码：': 'abc123', '确认密码：': 'abc123' }, 2, '验证码错误或已失效'],
+  ])('a double tap on "%s", %s, at %s', async (control, _outcome, path, values, times, toast) => {
+    const { wrapper } = await open()
+    if (path === '/register') {
+      await fill(wrapper, { '手机号：': NEW })
+      await tap(wrapper, '发送验证码')
+      await afterHold()
+    }
+    await fill(wrapper, values)
+    await doubleTap(wrapper, control)
+    expect(sentTo(path)).toHaveLength(times)
+    expect(lastToast()?.title).toBe(toast)
   })
 })

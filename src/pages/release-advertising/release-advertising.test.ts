@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
+import { HOLD_LIMIT_MS } from '@/common/action'
 import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
 import { pickPicture } from '@/test/picture'
 import { toasts, usePageTest } from '@/test/transport'
 import { collections } from '../../../server/seed/shell'
 import { ledgerOf } from '../../../server/seed/wallet'
-import { POST_PRICE_FEN } from '@/common/newsPost'
+import { POST_PRICE_FEN, publishedCount } from '@/common/newsPost'
 import { blankPost, postProblem, type PostForm } from './checks'
 import Release from './release-advertising.vue'
 
@@ -76,6 +77,7 @@ describe('publishing form', () => {
     await upload(wrapper, '上传二维码')
     expect(wrapper.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(expect.arrayContaining(['更换二维码', '更换线报图片']))
     transport.hold.add('/cloud/action')
+    const published = publishedCount()
     await send(wrapper)
     await send(wrapper)
     expect(toasts()).toContain('请勿频繁点击')
@@ -91,10 +93,16 @@ describe('publishing form', () => {
     expect(rec.log_data.qrcode).toMatch(/^https?:\/\/.+\/uploads\//)
     expect(rec.log_data.pic).not.toBe(rec.log_data.qrcode)
     expect(toasts()).toContain('发布成功')
+    // The list beneath loads again when it shows.
+    expect(publishedCount()).toBe(published + 1)
     expect(ledgerOf(10002).topup).toBe(500 - POST_PRICE_FEN)
     expect(collections.get('advertising')?.at(-1)).toMatchObject({ title: filled.title, status: 1, userid: 'cloud-10002' })
     expect((wrapper.findAll('.van-field__control')[0].element as HTMLInputElement).value).toBe(filled.title)
-    // The guard is free again.
+    // A tap in the moment after the success is not a second post; a later one is.
+    await send(wrapper)
+    await settle()
+    expect(sentTo('/cloud/action')).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, HOLD_LIMIT_MS))
     await send(wrapper)
     await vi.waitFor(() => expect(sentTo('/cloud/action')).toHaveLength(2))
   })
@@ -119,8 +127,10 @@ describe('publishing form', () => {
     ledgerOf(10002).topup = 0
     await fill(wrapper, { title: filled.title, describe: filled.describe, link: filled.link })
     await upload(wrapper, '上传线报图片')
+    const published = publishedCount()
     await send(wrapper)
     await vi.waitFor(() => expect(toasts()).toContain('余额不足,请先充值'))
+    expect(publishedCount()).toBe(published)
     expect(collections.get('task-log')).toEqual([
       expect.objectContaining({ title: `发布线报，线报标题：${filled.title}`, status: 2, message: '余额不足,请先充值', log_data: expect.objectContaining({ link: filled.link }) }),
     ])

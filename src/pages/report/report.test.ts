@@ -114,6 +114,15 @@ describe('report page', () => {
     expect(wrapper.text()).toContain('举报方胜')
   })
 
+  it('counts the answer’s reason against its limit of 300', async () => {
+    const { wrapper, button } = await open(10001)
+    await button('回应举报').trigger('click')
+    expect(wrapper.find('textarea').attributes('maxlength')).toBe('300')
+    expect(wrapper.find('.length-count').text()).toBe('0/300')
+    await wrapper.find('textarea').setValue('截图与任务要求不符')
+    expect(wrapper.find('.length-count').text()).toBe('9/300')
+  })
+
   it('caps the answer at two pictures, brings the tile back on delete and sends only what is left', async () => {
     const { wrapper, button } = await open(10001)
     await button('回应举报').trigger('click')

@@ -7,6 +7,8 @@ import type { ReportRecord } from '@/types/api/store'
 export type ReportRole = 'reporter' | 'reported' | 'other'
 
 export const MAX_ANSWER_PICTURES = 2
+/** The answer's reason is cut at this many 16-bit units. */
+export const ANSWER_MAX = 300
 
 export function roleOf(report: Pick<ReportRecord, 'mid_jb' | 'mid_bjb'>, mid: Id | '' | null | undefined): ReportRole {
   if (sameId(report.mid_bjb, mid)) return 'reported'

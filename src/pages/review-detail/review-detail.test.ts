@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { isLoadingShown } from '@/platform/feedback'
 import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/server'
 import { mountPage } from '@/test/page'
 import { toastTexts, useFeedbackCleanup } from '@/test/feedback'
@@ -136,6 +137,25 @@ describe('the submission review', () => {
     await h.tap('审核通过')
     await h.tap('确认通过')
     expect(sent('/join/auditPass')).toHaveLength(2)
+  })
+})
+
+describe('one decision per tap', () => {
+  it.each([
+    ['pass', '审核通过', '确认通过', '/join/auditPass'],
+    ['reject', '拒绝通过', '确认拒绝', '/join/auditFail'],
+  ])('a second %s confirmation while the first runs sends nothing and keeps the mask', async (_what, open1, confirm, path) => {
+    const h = await open()
+    await h.tap(open1)
+    if (path === '/join/auditFail') await h.w.find('.review__reason').setValue('截图不清晰')
+    const b = h.button(confirm)
+    rec.hold.add(path)
+    await b?.trigger('click')
+    await b?.trigger('click')
+    await settle()
+    expect(isLoadingShown()).toBe(true)
+    await rec.release()
+    expect(sent(path)).toHaveLength(1)
   })
 })
 

@@ -7,6 +7,7 @@ import {
   countProblem,
   editProblem,
   hoursOf,
+  placesLeft,
   placesProblem,
   priceProblem,
   purchaseForm,
@@ -84,8 +85,29 @@ describe('paid exposure texts', () => {
     expect(autoConfirm(type, task)).toMatchObject(ask)
   })
 
-  it.each([[1], [24], [48]])('quick review from %s hours switches the other way', (limit) => {
-    expect(toggledAuditLimit(limit)).toBe(limit > 1 ? 1 : 24)
+  it.each<[unknown, number]>([
+    [1, 24],
+    [24, 1],
+    [48, 1],
+    [2, 1],
+    [0, 24],
+    ['24', 1],
+    ['', 24],
+    [null, 24],
+  ])('quick review from %j hours switches to %s', (limit, next) => {
+    expect(toggledAuditLimit(limit)).toBe(next)
+  })
+})
+
+describe('places left', () => {
+  it.each<[ManagedTaskInfo, number]>([
+    [{ number: 200, join_number: 86 }, 114],
+    [{ number: 50, join_number: 50 }, 0],
+    [{ number: 10, join_number: 12 }, 0],
+    [{ number: 30, join_number: 12.5 }, 18],
+    [{ number: 10 }, 10],
+  ])('%j leaves %s', (task, left) => {
+    expect(placesLeft(task)).toBe(left)
   })
 })
 

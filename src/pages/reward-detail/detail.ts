@@ -1,6 +1,7 @@
 // The task management page's rules: the editing gates, where the bottom button leads, the texts of the paid
 // functions and the checks of adding places and raising the price.
 import { fenToYuan, toFen } from '@/common/money'
+import { placesLeft as placesLeftOf } from '@/components/common/task-row'
 import type { ManagePrices, ManagedTaskInfo } from '@/types/api/manage'
 
 const count = (v: unknown): number => {
@@ -117,7 +118,7 @@ export function toggledAuditLimit(limit: unknown): number {
   return count(limit) > 1 ? 1 : 24
 }
 
-/** Places left, worked out on the phone. */
+/** Places left, worked out on the phone with the task row's floor. */
 export function placesLeft(task: ManagedTaskInfo): number {
-  return count(task.number) - count(task.join_number)
+  return placesLeftOf(task.number, task.join_number)
 }

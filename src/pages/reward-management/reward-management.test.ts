@@ -48,6 +48,25 @@ describe('published-task management list', () => {
     expect(wrapper.findAll('.card').map((c) => c.find('.card-title-text').text())).toEqual(['商场小程序授权'])
   })
 
+  it('shows the loading picture while a next page loads beneath the rows, and not once it is in', async () => {
+    const row = (id: number) => ({ id, title: `任务${id}`, unit_price: '1.00', number: 10, status: 2 })
+    transport.answer.set('/task/myReward', (s) => {
+      const page = Number(s.body.pageCurrent)
+      return { code: 10000, message: '', data: { list: [row(page)], page, pageTotal: 2 } }
+    })
+    const { wrapper, fire } = await open()
+    const loading = () => wrapper.findComponent({ name: 'loading-icon' }).exists()
+    expect(loading()).toBe(false)
+    transport.hold.add('/task/myReward')
+    fire('reachBottom')
+    await settle()
+    expect(wrapper.findAll('.card')).toHaveLength(1)
+    expect(loading()).toBe(true)
+    await transport.release()
+    expect(wrapper.findAll('.card')).toHaveLength(2)
+    expect(loading()).toBe(false)
+  })
+
   it('pauses a task under one guard, tells the result and reloads the tab', async () => {
     const { button } = await open()
     transport.hold.add('/task/myRewardStop')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settle, useRequestRecorder, useStandInServer, type Sent } from '@/test/server'
-import { mountPage } from '@/test/page'
+import { afterHold, mountPage } from '@/test/page'
 import { toastTexts, useFeedbackCleanup } from '@/test/feedback'
 import { getStorage } from '@/platform/storage'
 import { isLoadingShown } from '@/platform/feedback'
@@ -48,6 +48,16 @@ describe('task search', () => {
     expect(h.empty()).toBe(true)
     expect(h.footer().exists()).toBe(false)
     expect(h.w.find('.search__type').text()).toBe('项目名称')
+  })
+
+  it('counts the key against its limit of 50', async () => {
+    const h = await open()
+    expect(h.w.find('input').attributes('maxlength')).toBe('50')
+    expect(h.w.find('.length-count').text()).toBe('0/50')
+    await h.type('兼职')
+    expect(h.w.find('.length-count').text()).toBe('2/50')
+    await h.type('长'.repeat(50))
+    expect(h.w.find('.length-count').text()).toBe('50/50')
   })
 
   it('refuses an empty text at the bottom and sends nothing; a text of spaces goes as typed', async () => {
@@ -150,10 +160,23 @@ describe('task search', () => {
     expect(isLoadingShown()).toBe(false)
     const first = h.rows().length
     expect(first).toBeGreaterThan(0)
+    await afterHold()
     await h.choose('任务ID', '确定选择')
     await h.type('5001')
     await h.search()
     expect(h.rows()).toHaveLength(1)
+  })
+
+  it.each([
+    ['found', false, 1],
+    ['refused, which frees it at once', true, 2],
+  ])('sends one search for a double tap whose second tap comes after the reply: %s', async (_case, refuse, times) => {
+    if (refuse) rec.answer.set('/task/rewardSearch', () => ({ code: 10001, message: '服务繁忙', data: null }))
+    const h = await open()
+    await h.type('快')
+    await h.search()
+    await h.search()
+    expect(searches()).toHaveLength(times)
   })
 
   it('opens the details of a result with the record handed over', async () => {

@@ -166,3 +166,17 @@ describe('sign-out, clearing and the version', () => {
     expect(sent).toEqual([])
   })
 })
+
+describe('a double tap', () => {
+  it('on the deletion dialog\'s "确认" deletes once', async () => {
+    const { wrapper } = await open()
+    await row(wrapper, '注销账户').trigger('click')
+    const confirm = wrapper.findAll('[role="dialog"] button').find((b) => b.text() === '确认')
+    if (!confirm) throw new Error('no deletion dialog')
+    await confirm.trigger('click')
+    await settle()
+    await confirm.trigger('click')
+    await settle()
+    expect(sent.map((s) => s.path)).toEqual(['/member/logoff'])
+  })
+})

@@ -98,6 +98,16 @@ describe('shop recommendations', () => {
     expect(wrapper.findAll('.shop-row')).toHaveLength(3)
   })
 
+  it('buys once when the second tap comes after the first reply, and says nothing to it', async () => {
+    const { wrapper, fire } = await open()
+    await confirm(wrapper, fire)
+    await settle()
+    await confirm(wrapper, fire)
+    await settle()
+    expect(sentTo('/cloud/action')).toHaveLength(1)
+    expect(toasts()).not.toContain('请勿频繁点击')
+  })
+
   it('logs a failed purchase with status 2, tells the reason, and takes the next try', async () => {
     const { wrapper, fire } = await open()
     transport.answer.set('/cloud/action', () => ({ code: 10001, message: '余额不足，请先充值', data: null }))

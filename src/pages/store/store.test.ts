@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { setStorage } from '@/platform/storage'
 import { getClipboardData } from '@/platform/device'
 import { settle, signInAs } from '@/test/server'
-import { mountPage } from '@/test/page'
+import { mountPage, afterHold } from '@/test/page'
 import { toasts, usePageTest } from '@/test/transport'
 import Store from './store.vue'
 
@@ -33,7 +33,7 @@ describe('shop page', () => {
     const { wrapper } = await openShop(10003)
     expect(shopRequests()).toEqual([10003])
     expect(wrapper.find('.store-head__name').text()).toBe('悬赏小铺')
-    expect(wrapper.find('.store-head__level').text()).toBe('VIP等级：白银会员')
+    expect(wrapper.find('.store-head__level').text()).toBe('VIP等级：月度会员')
     expect(wrapper.find('.store-head__vip').exists()).toBe(true)
     expect(wrapper.findAll('.store-head__label').map((x) => x.text())).toEqual(['任务个数', '粉丝数', '信誉分', '败诉次数'])
     expect(figures(wrapper).slice(1)).toEqual(['1', '98', '3'])
@@ -67,6 +67,8 @@ describe('shop page', () => {
     await transport.release()
     await settle()
     expect(wrapper.find('.store__follow').text()).toBe('取消关注')
+    // The new button takes taps once the silent hold after the follow is over.
+    await afterHold()
     await wrapper.find('.store__follow').trigger('click')
     await settle()
     expect(transport.sent.filter((s) => s.path === '/member/followAction').map((s) => s.body.action)).toEqual(['add', 'del'])

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/server'
-import { mountPage, resetStack } from '@/test/page'
+import { compilePages, mountPage, resetStack } from '@/test/page'
 import { useFeedbackCleanup } from '@/test/feedback'
 import { currentPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -10,6 +10,7 @@ import { blankTask } from '@/types/task'
 import Details from './task-details.vue'
 
 useStandInServer()
+compilePages('pages/my-task/my-task')
 const rec = useRequestRecorder()
 useFeedbackCleanup()
 afterEach(() => resetStack())
@@ -178,8 +179,10 @@ describe('signing up', () => {
     expect(rec.sent[0].body).toMatchObject({ taskId: 5011 })
     expect(lastToast()).toEqual(['报名成功', 'top'])
     expect(barNames(wrapper)).toEqual(['联系商家', '提交审核'])
-    expect(barLive(wrapper)).toBe(true)
     expect(isLoadingShown()).toBe(false)
+    // The bar is inert through the short hold after the sign-up, then live.
+    expect(barLive(wrapper)).toBe(false)
+    await vi.waitFor(() => expect(barLive(wrapper)).toBe(true), { timeout: 1500 })
   })
 
   it('sends one sign-up for two fast taps', async () => {
@@ -251,6 +254,36 @@ describe('proof and submission', () => {
     expect((sent?.body.submitInfo as Array<{ submit?: string }>).every((s) => s.submit === '')).toBe(true)
     expect(lastToast()?.[1]).toBe('top')
   })
+})
+
+describe('a double tap on the bar, the second tap after the first one\'s reply', () => {
+  it.each([
+    // The second tap meets "提交审核", which the sign-up brought: it must not submit empty proof.
+    ['"立即报名"', 5016, 0, { '/join/sign': 1, '/join/submit': 0 }],
+    ['"提交审核"', 5002, 10000, { '/join/submit': 1 }],
+    ['"提交审核" refused by the server, which frees it at once', 5002, 10001, { '/join/submit': 2 }],
+  ])('on %s sends what one tap sends', async (_case, id, code, counts) => {
+    if (code) rec.answer.set('/join/submit', () => ({ code, message: code === 10000 ? '提交成功' : '请完成第1个审核步骤', data: null }))
+    const { wrapper } = await open({ id })
+    await right(wrapper)
+    await settle()
+    await right(wrapper)
+    await settle()
+    for (const [path, n] of Object.entries(counts)) expect(paths().filter((p) => p === path)).toHaveLength(n)
+  })
+})
+
+it('after a submission, the second tap on the "待审核" it brought opens no page', async () => {
+  const { wrapper } = await open({ id: 5002 })
+  rec.answer.set('/join/submit', () => ({ code: 10000, message: '提交成功', data: null }))
+  statusIs(2)
+  await right(wrapper)
+  await settle()
+  expect(barNames(wrapper)).toEqual(['联系商家', '待审核'])
+  await right(wrapper)
+  await settle()
+  await new Promise((r) => setTimeout(r, 300))
+  expect(currentPage()?.route).toBe('pages/task-details/task-details')
 })
 
 describe('chat with the publisher', () => {

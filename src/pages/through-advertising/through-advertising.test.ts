@@ -5,6 +5,7 @@ import { settle, signInAs } from '@/test/server'
 import { compilePages, mountPage } from '@/test/page'
 import { usePageTest } from '@/test/transport'
 import { formatDateTime } from '@/common/time'
+import { notePublished } from '@/common/newsPost'
 import { collections } from '../../../server/seed/shell'
 import List from './through-advertising.vue'
 
@@ -127,6 +128,21 @@ describe('news post list', () => {
       fw_number: 8,
       creat_date: collections.get('advertising')?.[0].creat_date,
     })
+  })
+
+  it('loads again on the way back from a successful publish, and not on the way back from anything else', async () => {
+    const { wrapper, fire } = await open()
+    fire('hide')
+    fire('show')
+    await settle()
+    expect(lists()).toHaveLength(1)
+    seedPosts(1)
+    fire('hide')
+    notePublished()
+    fire('show')
+    await settle()
+    expect(lists().map((l) => l.pageCurrent)).toEqual([1, 1])
+    expect(titles(wrapper)).toEqual(['线报0'])
   })
 
   it('opens the publishing form from the title-bar button', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setRelease } from '../../../server/routes/support'
 import { settle, useStandInServer } from '@/test/server'
-import { mountPage, resetStack } from '@/test/page'
+import { afterHold, mountPage, resetStack } from '@/test/page'
 import { setQuitHandler } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
@@ -89,7 +89,12 @@ describe('update overlay', () => {
     expect(opened).not.toHaveBeenCalled()
     expect(wrapper.find('.update-app__progress').exists()).toBe(false)
     expect(toasts()).toEqual(['下载失败,请重试'])
+    // The second tap of a double tap, right after the failure, starts nothing; a later tap is the retry.
     unreachable.clear()
+    await button('立即更新')?.trigger('click')
+    await settle(5)
+    expect(downloads()).toHaveLength(1)
+    await afterHold()
     await button('立即更新')?.trigger('click')
     await vi.waitFor(() => expect(downloads()).toHaveLength(2))
   })

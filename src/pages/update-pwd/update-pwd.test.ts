@@ -4,7 +4,7 @@ import { settle, signInAs } from '@/test/server'
 import { userInfo } from '@/common/session'
 import { getCurrentPages } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
-import { fill, lastToast, onTop, sentTo, tap, useAccountPages } from '../login/page-test'
+import { doubleTap, fill, lastToast, onTop, sentTo, tap, useAccountPages } from '../login/page-test'
 import UpdatePwd from './update-pwd.vue'
 
 useAccountPages()
@@ -55,5 +55,16 @@ describe('the change-password page', () => {
     await settle()
     expect(lastToast()).toEqual({ title: '原密码错误', position: 'bottom' })
     expect(userInfo()?.mid).toBe(10001)
+  })
+
+  it.each([
+    ['accepted', 'zelqo123', 1, '密码修改成功，请重新登录'],
+    ['refused', 'wrong123', 2, '原密码错误'],
+  ])('a double tap on "确认修改", %s', async (_outcome, old, times, toast) => {
+    const { wrapper } = await open()
+    await fill(wrapper, { '原密码：': old, '新密码：': 'next12', '确认密码：': 'next12' })
+    await doubleTap(wrapper, '确认修改')
+    expect(sentTo('/member/updatePwd')).toHaveLength(times)
+    expect(lastToast()?.title).toBe(toast)
   })
 })

@@ -60,6 +60,19 @@ describe('short-video reward', () => {
     expect(wrapper.find('.video__count').text()).toBe('60/60')
   })
 
+  it('takes the failure notice away when a later load of the clips succeeds', async () => {
+    signInAs(10001)
+    transport.unreachable.add('/cloud/list')
+    const { wrapper, fire } = await open()
+    expect(wrapper.find('.video__error').exists()).toBe(true)
+    transport.unreachable.clear()
+    fire('hide')
+    fire('show')
+    await vi.waitFor(() => expect(sentTo('/cloud/list')).toHaveLength(2))
+    await settle()
+    expect(wrapper.find('.video__error').exists()).toBe(false)
+  })
+
   it('pauses the count while the page is in the back and clears the counter when it goes', async () => {
     signInAs(10001)
     const { wrapper, fire } = await open()

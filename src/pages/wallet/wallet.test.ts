@@ -177,6 +177,50 @@ describe('wallet page', () => {
     await vi.waitFor(() => expect(currentPage()?.route).toBe('pages/webview/webview'))
   })
 
+  it.each<[string, string, string, (w: VueWrapper) => Promise<void>]>([
+    ['a withdrawal', '/money/withdraw', '申请提现', async (w) => {
+      await amount(w).setValue('2')
+    }],
+    ['a conversion', '/money/accountChange', '确认转换', async (w) => {
+      await tabs(w)[1].trigger('click')
+      await button(w, '转入收入余额').trigger('click')
+      await settle()
+      await w.find('input[placeholder="请输入需要转入的金额"]').setValue('5')
+    }],
+    ['a card code', '/pay/kuaifka', '确认兑换', async (w) => {
+      await tabs(w)[1].trigger('click')
+      await w.findAll('.method-radios__row')[3].trigger('click')
+      await settle()
+      await w.find('input[placeholder="请输入兑换卡密"]').setValue('ZQKM-5010-8826')
+    }],
+  ])('sends %s once when the second tap comes after a fast reply, and says nothing over it', async (_what, path, name, fill) => {
+    const { wrapper } = await open()
+    await fill(wrapper)
+    await button(wrapper, name).trigger('click')
+    await settle()
+    const said = toasts()
+    await button(wrapper, name).trigger('click')
+    await settle()
+    expect(bodies(path)).toHaveLength(1)
+    expect(toasts()).toEqual(said)
+  })
+
+  it('keeps the moves one at a time across controls: a withdrawal running refuses a conversion', async () => {
+    const { wrapper } = await open()
+    await amount(wrapper).setValue('2')
+    rec.hold.add('/money/withdraw')
+    await button(wrapper, '申请提现').trigger('click')
+    await settle()
+    await button(wrapper, '转入充值余额').trigger('click')
+    await settle()
+    await wrapper.find('input[placeholder="请输入需要转入的金额"]').setValue('5')
+    await button(wrapper, '确认转换').trigger('click')
+    expect(toasts()).toContain('请勿频繁点击')
+    await rec.release()
+    await settle()
+    expect(bodies('/money/accountChange')).toEqual([])
+  })
+
   it('keeps its earlier figures when a reload is refused', async () => {
     const { wrapper, fire } = await open()
     rec.answer.set('/money/myWallet', () => ({ code: 10001, message: '系统繁忙', data: { income: '0.00', topup: '0.00', ensure: '0.00' } }))

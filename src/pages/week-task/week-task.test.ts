@@ -77,11 +77,11 @@ describe('weekly contest', () => {
     expect(getStorage('help-details')).toEqual({ id: '25', title: '每周争霸赛规则', content: [] })
   })
 
-  it('shows no avatar and no name on the card without a stored user', async () => {
+  it('shows the logo for the avatar and no name on the card without a stored user', async () => {
     recorder.answer.set('/member/weekTask', () => ({ code: 10003, message: '请先登录', data: null }))
     const m = await open(WeekTask, 'pages/week-task/week-task', null)
     expect(m.wrapper.find('.contest__my-name').text()).toBe('')
-    expect(m.wrapper.find('img.contest__my-avatar').exists()).toBe(false)
+    expect(m.wrapper.find('img.contest__my-avatar').attributes('src')).toBe('/static/logo.png')
   })
 })
 
@@ -97,6 +97,21 @@ describe('monthly contest', () => {
       ['1', '晴天小猪', '12', '5000'],
       ['2', '任务达人阿杰', '6', '3000'],
     ])
+  })
+
+  it.each<[unknown, string]>([
+    [true, '已上榜'],
+    [1, '已上榜'],
+    ['1', '已上榜'],
+    [false, '未上榜'],
+    [0, '未上榜'],
+    ['0', '未上榜'],
+    ['', '未上榜'],
+    [null, '未上榜'],
+  ])('reads has_rank %j as "%s"', async (hasRank, pill) => {
+    recorder.answer.set('/member/spreadRank', () => ({ code: 10000, message: '', data: { xia_1: 3, has_rank: hasRank, rank: [] } }))
+    const m = await open(MonthTask, 'pages/month-task/month-task')
+    expect(m.wrapper.find('.contest__pill').text()).toBe(pill)
   })
 
   it('reads "未上榜" for a member outside the ranking and opens my tasks from the count', async () => {

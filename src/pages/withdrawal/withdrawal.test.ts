@@ -55,6 +55,17 @@ describe('withdrawal page', () => {
     expect(toasts()).toContain('提现申请已提交，24小时内到账')
   })
 
+  it('takes the second tap of a double tap after a fast reply for nothing: no second request, no refusal over the answer', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('input[placeholder="请输入需要提现的金额"]').setValue('2')
+    await button(wrapper, '申请提现').trigger('click')
+    await settle()
+    await button(wrapper, '申请提现').trigger('click')
+    await settle()
+    expect(bodies('/money/withdraw')).toHaveLength(1)
+    expect(toasts()).toEqual(['提现申请已提交，24小时内到账'])
+  })
+
   it('closes the conversion dialog at once; a refusal keeps the amount for the next opening, a success empties it', async () => {
     const { wrapper } = await open()
     await wrapper.findAll('.withdrawal__cell')[1].trigger('click')

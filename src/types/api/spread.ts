@@ -72,7 +72,7 @@ export interface MonthEntry {
 
 export interface MonthRanking {
   xia_1: number | string
-  has_rank: boolean
+  has_rank: boolean | number | string
   /** The ranking list itself (unlike the weekly record's `rank`). */
   rank: MonthEntry[]
 }
