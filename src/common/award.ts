@@ -1,7 +1,7 @@
 // Claiming an incentive reward: one claim at a time, refusals the page decides itself, then the server's word.
 import { checked, useAction } from './action'
 import { apiAsync } from './api'
-import { showToast } from '@/platform/feedback'
+import { toastTop } from '@/platform/feedback'
 import { isOk } from '@/types/envelope'
 
 type ClaimPath = '/member/getNewAward' | '/member/dailyTaskAward'
@@ -12,10 +12,6 @@ export const BUSY = '请勿频繁点击'
 export function flagOn(v: unknown): boolean {
   if (typeof v === 'string') return v.trim() !== '' && v.trim() !== '0' && v.trim() !== 'false'
   return Boolean(v)
-}
-
-function toastTop(title: string): void {
-  if (title) showToast({ title, position: 'top' })
 }
 
 export interface ClaimOptions {
