@@ -30,8 +30,8 @@ export function isGhost(prev: Touch | null, now: Now): boolean {
   if (!prev) return false
   if (now.at - prev.at > GHOST_MS) return false
   if (Math.hypot(now.x - prev.x, now.y - prev.y) > GHOST_PX) return false
-  const caused = now.stackCount !== prev.stackCount || now.controlThere !== prev.control || (prev.control !== null && !prev.control.isConnected)
-  return caused
+  // A control that left the page is never what stands there now.
+  return now.stackCount !== prev.stackCount || now.controlThere !== prev.control
 }
 
 const CONTROL = 'button, a, input, textarea, select, label, summary, [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="menuitem"], [role="link"], [tabindex], .van-cell, .van-grid-item'
