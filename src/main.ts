@@ -9,6 +9,7 @@ import { loadDialogs, loadToasts } from '@/platform/feedback'
 import { laterStyles } from '@/static/laterStyles'
 import { installTestHandle } from '@/platform/routerTestHandle'
 import { installGhostTapGuard } from '@/platform/ghostTap'
+import { installTapOrigin } from '@/platform/origin'
 import { initialPath, installHistory, leaveApp } from '@/platform/history'
 import { installAppStore } from '@/store'
 import { debug } from '@/common/log'
@@ -27,6 +28,7 @@ document.addEventListener('visibilitychange', () => {
 })
 setQuitHandler(leaveApp)
 installGhostTapGuard()
+installTapOrigin()
 
 const STYLE_WAIT_MAX = 15_000
 

@@ -1,7 +1,6 @@
 // Loading this module installs the one request interceptor; it offers no call of its own.
 import { NETWORK_FAILURE, setInterceptor, type RequestOptions } from '@/platform/http'
 import { claimLoading, releaseLoading, showToast } from '@/platform/feedback'
-import { pageArriving } from '@/platform/pageRecord'
 import { toEnvelope, CODE_OK, CODE_SIGNED_OUT } from '@/types/envelope'
 import { debug, debugReply } from './log'
 import { addBaseAndToken } from './outgoing'
@@ -12,14 +11,11 @@ export const GENERAL_FAILURE = NETWORK_FAILURE
 
 // The loading overlay each request took when it was sent.
 const overlays = new WeakMap<RequestOptions, number>()
-// The requests a page sent by itself as it loaded or showed, not on a tap.
-const untapped = new WeakSet<RequestOptions>()
 
 setInterceptor({
   invoke(options) {
     const overlay = claimLoading()
     if (overlay) overlays.set(options, overlay)
-    if (pageArriving()) untapped.add(options)
     addBaseAndToken(options)
     debug('request', options.method ?? 'GET', options.url, options.data)
   },
@@ -27,7 +23,8 @@ setInterceptor({
     debugReply('reply', res.data)
     const env = toEnvelope(res.data)
     if (env.code === CODE_SIGNED_OUT) {
-      sessionLost(options.data.token, untapped.has(options))
+      // Runs in the request's origin: the gate tells a page's own request from a tap's.
+      sessionLost(options.data.token)
     } else if (env.code !== CODE_OK) {
       showToast({ title: env.message || GENERAL_FAILURE, position: 'top' })
     }

@@ -1,11 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+/* eslint-disable vue/one-component-per-file */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, type Component, type VNode } from 'vue'
 import { settle, signInAs, useStandInServer } from '@/test/server'
-import { boot, getCurrentPages, navigateBack, reLaunch } from '@/platform/router'
+import { boot, getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/router'
+import PageStack from '@/platform/PageStack.vue'
+import { onLoad, onReady, onShow } from '@/platform/page'
+import { installTapOrigin } from '@/platform/origin'
+import { setPageComponent } from '@/platform/pageLoader'
 import { compilePages, resetStack } from '@/test/page'
 import { finishSignIn } from '@/pages/login/finish'
 import { requireSignIn, sessionLost, signedIn } from './signInGate'
 import { isSignedIn, signOut } from './session'
-import { api } from './api'
+import { api, apiAsync } from './api'
 import { fire } from '@/platform/pageRecord'
 import { currentPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
@@ -121,5 +128,99 @@ describe('the sign-in gate', () => {
     await leaveSignIn()
     api('/member/refreshInfo', {})
     await vi.waitFor(() => expect(signInPages()).toBe(1))
+  })
+})
+
+describe('whose request it is: a page as it arrives, or a tap', () => {
+  let stackView: VueWrapper
+  let uninstall: () => void = () => {}
+  beforeAll(() => {
+    uninstall = installTapOrigin(document)
+  })
+  afterAll(() => uninstall())
+
+  // Each road ends on a request that needs a member, sent from the reply of one that does not, after an await.
+  let answered: number[] = []
+  function askInChain(): void {
+    api('/member/notify/config', {}, {
+      success: async () => {
+        await apiAsync('/member/notify/config', {})
+        await nextTick()
+        const r = await apiAsync('/member/notify', { type: '', pageCurrent: 1 })
+        answered.push(r.code)
+      },
+    })
+  }
+  const blank = (render: () => VNode = () => h('div')) => defineComponent({ setup: () => render })
+  const page = (setup: () => void) => defineComponent({ setup: () => (setup(), () => h('div')) })
+  const inner = page(() => onLoad(askInChain))
+  const arrivals: Array<[string, Component]> = [
+    ['its load', page(() => onLoad(askInChain))],
+    ['its show', page(() => onShow(askInChain))],
+    ['its ready', page(() => onReady(askInChain))],
+    ['the load of a page built into it', blank(() => h('section', [h(inner)]))],
+  ]
+
+  async function flush(): Promise<void> {
+    await settle(10)
+    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
+  }
+  const tapOn = async (text: string) => {
+    const button = stackView.findAll('button').find((b) => b.text() === text && b.isVisible())
+    if (!button) throw new Error(`no button "${text}"`)
+    button.element.click()
+    await flush()
+  }
+
+  async function start(pages: Record<string, Component>): Promise<void> {
+    resetStack()
+    setPageComponent('pages/login/login', blank())
+    setPageComponent('pages/index/index', blank(() => h('button', { onClick: () => void navigateTo({ url: '/pages/member/notify' }) }, '系统消息')))
+    setPageComponent('pages/reward/reward', blank())
+    for (const [route, c] of Object.entries(pages)) setPageComponent(route, c)
+    stackView = mount(PageStack, { attachTo: document.body })
+    await boot()
+    await flush()
+    // Sign-in has been offered in this signed-out stretch, and left.
+    requireSignIn()
+    await leaveSignIn()
+    answered = []
+  }
+  afterEach(() => stackView.unmount())
+
+  it.each(arrivals)(
+    'opens no sign-in for a 10003 to a request sent from the replies to what a tapped-open page sent in %s',
+    async (_case, arriving) => {
+      await start({ 'pages/member/notify': arriving })
+      await tapOn('系统消息')
+      expect(routes()).toEqual(['pages/index/index', 'pages/member/notify'])
+      expect(answered).toEqual([10003])
+      expect(signInPages()).toBe(0)
+    },
+  )
+
+  it('opens sign-in for the same chain set off by a tap on the page', async () => {
+    await start({ 'pages/member/notify': blank(() => h('button', { onClick: askInChain }, '立即报名')) })
+    await tapOn('系统消息')
+    await tapOn('立即报名')
+    expect(answered).toEqual([10003])
+    await vi.waitFor(() => expect(signInPages()).toBe(1))
+  })
+
+  it('offers sign-in again to a tab that asks as a tap shows it, but not when the user comes back to it from sign-in', async () => {
+    await start({ 'pages/spread/spread': page(() => onShow(() => void requireSignIn())) })
+    await tapOn('推广')
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/spread/spread', 'pages/login/login']))
+    await leaveSignIn()
+    expect(routes()).toEqual(['pages/spread/spread'])
+    await tapOn('大厅')
+    await tapOn('推广')
+    await vi.waitFor(() => expect(signInPages()).toBe(1))
+    await leaveSignIn()
+    // Shown by no tap: the offer of the stretch stands.
+    await switchTab({ url: '/pages/reward/reward' })
+    await switchTab({ url: '/pages/spread/spread' })
+    await flush()
+    expect(routes()).toEqual(['pages/spread/spread'])
   })
 })

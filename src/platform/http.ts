@@ -1,7 +1,8 @@
 // The HTTP client: JSON requests through one global interceptor, multipart upload and download.
-// Upload and download do not pass the interceptor.
+// Upload and download do not pass the interceptor. Every handler runs in the origin its request was sent in.
 import { networkTimeout } from '@/app.config'
 import { takeEarly } from './early'
+import { currentOrigin, settlesHere, within, type Origin } from './origin'
 import { absolute, wireRequest, type Fields, type Method } from './wire'
 
 export type { Fields, Method }
@@ -88,15 +89,17 @@ function failure(e: unknown, timedOut: boolean): HttpError {
 
 // A handler that throws must not skip the steps after it (the overlay is hidden on completion);
 // the error is rethrown afterwards so it is still reported as uncaught.
-function runSteps(steps: Array<() => void>): void {
+function runSteps(origin: Origin | null, steps: Array<() => void>): void {
   let error: unknown = null
-  for (const step of steps) {
-    try {
-      step()
-    } catch (e) {
-      error ??= e
+  within(origin, () => {
+    for (const step of steps) {
+      try {
+        step()
+      } catch (e) {
+        error ??= e
+      }
     }
-  }
+  })
   if (error !== null) queueMicrotask(() => {
     throw error
   })
@@ -104,6 +107,7 @@ function runSteps(steps: Array<() => void>): void {
 
 /** Sends a JSON request; handlers run in the interceptor's order. Returns at once. */
 export function request(options: RequestOptions): void {
+  const origin = currentOrigin()
   options.data ??= {}
   interceptor.invoke?.(options)
   const timeout = options.timeout ?? networkTimeout.request
@@ -113,7 +117,7 @@ export function request(options: RequestOptions): void {
     .then(async (r) => ({ statusCode: r.status, data: parseBody(await r.text()) }))
     .then(
       (res: HttpResponse) =>
-        runSteps([
+        runSteps(origin, [
           () => interceptor.success?.(res, options),
           () => options.success?.(res),
           () => interceptor.complete?.(res, options),
@@ -121,7 +125,7 @@ export function request(options: RequestOptions): void {
         ]),
       (e: unknown) => {
         const err = failure(e, Date.now() - started >= timeout)
-        runSteps([
+        runSteps(origin, [
           () => interceptor.fail?.(err, options),
           () => options.fail?.(err),
           () => interceptor.complete?.(err, options),
@@ -135,7 +139,11 @@ export function request(options: RequestOptions): void {
  * A JSON POST for the platform's own services (the hosted database, payments), which do not pass the
  * interceptor. Resolves with the parsed body (or its raw text); rejects with { errMsg } when no reply came.
  */
-export async function postJson(url: string, body: Fields, timeout = networkTimeout.request): Promise<HttpResponse> {
+export function postJson(url: string, body: Fields, timeout = networkTimeout.request): Promise<HttpResponse> {
+  return settlesHere(sendJson(url, body, timeout))
+}
+
+async function sendJson(url: string, body: Fields, timeout: number): Promise<HttpResponse> {
   const started = Date.now()
   try {
     const r = await send(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }, timeout)
@@ -163,6 +171,7 @@ export interface UploadOptions {
 }
 
 export function uploadFile(options: UploadOptions): void {
+  const origin = currentOrigin()
   const form = new FormData()
   for (const [k, v] of Object.entries(options.formData)) form.append(k, String(v))
   form.append(options.name, options.file, options.fileName ?? 'file')
@@ -170,10 +179,10 @@ export function uploadFile(options: UploadOptions): void {
   void send(options.url, { method: 'POST', body: form }, networkTimeout.uploadFile)
     .then(async (r) => ({ statusCode: r.status, data: await r.text() }))
     .then(
-      (res) => options.success?.(res),
-      (e: unknown) => options.fail?.(failure(e, Date.now() - started >= networkTimeout.uploadFile)),
+      (res) => within(origin, () => options.success?.(res)),
+      (e: unknown) => within(origin, () => options.fail?.(failure(e, Date.now() - started >= networkTimeout.uploadFile))),
     )
-    .finally(() => options.complete?.())
+    .finally(() => within(origin, () => options.complete?.()))
 }
 
 export interface DownloadProgress {
@@ -203,6 +212,7 @@ export interface DownloadTask {
 }
 
 export function downloadFile(options: DownloadOptions): DownloadTask {
+  const origin = currentOrigin()
   const ctrl = new AbortController()
   const limit = options.timeout ?? networkTimeout.downloadFile
   let timedOut = false
@@ -237,11 +247,12 @@ export function downloadFile(options: DownloadOptions): DownloadTask {
         arm()
         chunks.push(value)
         written += value.byteLength
-        options.onProgress?.({
+        const p = {
           progress: total > 0 ? Math.min(100, Math.floor((written * 100) / total)) : 0,
           totalBytesWritten: written,
           totalBytesExpectedToWrite: total,
-        })
+        }
+        within(origin, () => options.onProgress?.(p))
       }
     }
     const blob = new Blob(chunks, { type: r.headers.get('content-type') ?? 'application/octet-stream' })
@@ -249,8 +260,8 @@ export function downloadFile(options: DownloadOptions): DownloadTask {
   }
   void run()
     .then(
-      (res) => options.success?.(res),
-      (e: unknown) => options.fail?.(failure(e, timedOut)),
+      (res) => within(origin, () => options.success?.(res)),
+      (e: unknown) => within(origin, () => options.fail?.(failure(e, timedOut))),
     )
     .finally(() => clearTimeout(timer))
   return { abort: () => ctrl.abort() }

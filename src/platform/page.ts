@@ -1,6 +1,6 @@
 // Page event hooks, registered in a page's setup like Vue's own lifecycle hooks.
 import { inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { PageRecord, PageHooks, Query, TabItemTap } from './pageRecord'
+import { asArrival, type PageRecord, type PageHooks, type Query, type TabItemTap } from './pageRecord'
 
 export const pageKey: InjectionKey<PageRecord> = Symbol('page')
 
@@ -22,7 +22,8 @@ function register<K extends keyof PageHooks>(kind: K, hook: PageHooks[K][number]
 }
 
 // A page built from another page sets the inner one up while the outer one first renders, after the page's load
-// (and first show) have fired: the inner page's hooks for those get them as it mounts, as the outer one's did.
+// (and first show) have fired: the inner page's hooks for those get them as it mounts, as the outer one's did, and
+// what they do is the page's own, as in the outer page's hooks.
 function missedLoad(page: PageRecord | null): page is PageRecord {
   return page !== null && !page.rendered && page.state !== 'created'
 }
@@ -34,7 +35,7 @@ export const onLoad = (hook: (query: Query) => void): void => {
   const page = register('load', hook)
   if (missedLoad(page)) {
     onBeforeMount(() => {
-      if (page.state !== 'unloaded') hook(page.query)
+      if (page.state !== 'unloaded') asArrival(page, () => hook(page.query))
     })
   }
 }
@@ -42,7 +43,7 @@ export const onShow = (hook: () => void): void => {
   const page = register('show', hook)
   if (missedShow(page)) {
     onBeforeMount(() => {
-      if (page.state === 'shown') hook()
+      if (page.state === 'shown') asArrival(page, hook)
     })
   }
 }

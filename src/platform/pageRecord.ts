@@ -1,5 +1,6 @@
 import { ref, type Component, type Ref } from 'vue'
 import { windowOptions, type WindowOptions } from '@/app.config'
+import { within, type Origin } from './origin'
 
 export type Query = Record<string, string>
 
@@ -42,6 +43,8 @@ export interface PageRecord {
   state: PageState
   /** True once the page has rendered for the first time (its ready event). */
   rendered: boolean
+  /** The page last came on top through a tap (a push, replacement, relaunch or tab switch that a tap asked for). */
+  shownByTap: boolean
   scrollTop: number
   /** The page's scroll container, once mounted. */
   scroller: HTMLElement | null
@@ -74,6 +77,7 @@ export function createRecord(route: string, query: Query, component: Component):
     },
     state: 'created',
     rendered: false,
+    shownByTap: false,
     scrollTop: 0,
     scroller: null,
   }
@@ -82,26 +86,29 @@ export function createRecord(route: string, query: Query, component: Component):
 type Args<K extends keyof PageHooks> = Parameters<PageHooks[K][number]>
 
 let running: PageRecord | null = null
-let runningKind: keyof PageHooks | null = null
 
 /** The page whose event hooks are running right now, if any. */
 export function runningPage(): PageRecord | null {
   return running
 }
 
-/** Whether a page's load, show or ready hooks are running: what they do, the page does by itself, untapped. */
-export function pageArriving(): boolean {
-  return runningKind === 'load' || runningKind === 'show' || runningKind === 'ready'
+/**
+ * Runs `fn` as the page arriving by itself: what a page does as it loads, shows or gets ready, and what its
+ * requests' replies go on to do, is the page's own, even when a tap brought it on top.
+ */
+export function asArrival<T>(page: PageRecord, fn: () => T): T {
+  const origin: Origin = { arrival: true, tapped: page.shownByTap }
+  return within(origin, fn)
 }
+
+const ARRIVAL: ReadonlySet<keyof PageHooks> = new Set(['load', 'show', 'ready'])
 
 /** Runs a page's hooks of one kind; a failing hook is reported and the others still run. */
 export function fire<K extends keyof PageHooks>(page: PageRecord, kind: K, ...args: Args<K>): boolean {
   let taken = false
   const outer = running
-  const outerKind = runningKind
   running = page
-  runningKind = kind
-  try {
+  const runAll = () => {
     for (const hook of [...page.hooks[kind]]) {
       try {
         const r = (hook as (...a: Args<K>) => unknown)(...args)
@@ -112,9 +119,12 @@ export function fire<K extends keyof PageHooks>(page: PageRecord, kind: K, ...ar
         })
       }
     }
+  }
+  try {
+    if (ARRIVAL.has(kind)) asArrival(page, runAll)
+    else runAll()
   } finally {
     running = outer
-    runningKind = outerKind
   }
   return taken
 }

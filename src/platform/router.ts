@@ -9,6 +9,7 @@ import { ReactiveEffect, shallowReactive, nextTick } from 'vue'
 import { pageEntry, entryPage, tabBar, canPullDown } from '@/app.config'
 import { createRecord, fire, runningPage, type PageRecord, type Query } from './pageRecord'
 import { loadPage } from './pageLoader'
+import { currentOrigin } from './origin'
 import { closeOverlayOnBack, hasOpenOverlay, resetOverlays } from './overlays'
 import { hideLoading, showToast } from './feedback'
 
@@ -295,11 +296,17 @@ async function tabRecord(route: string, asked: number, op: string): Promise<Page
   return open({ route, query: {} }, asked, op)
 }
 
-async function doSwitchTab(route: string, asked: number, op = 'switchTab'): Promise<void> {
+// Whether a tap asked for the navigation being asked for now: the page it brings on top was shown by a tap.
+function askedByTap(): boolean {
+  return currentOrigin()?.tapped === true
+}
+
+async function doSwitchTab(route: string, asked: number, op = 'switchTab', tapped = false): Promise<void> {
   const target = await tabRecord(route, asked, op)
   if (asked !== epoch) throw cancelled(op)
   // Everything below changes at once, so the new tab first renders already on top.
   tabPages.set(route, target)
+  target.shownByTap = tapped
   // Every page pushed above the tabs closes, top first.
   while (stack.length > 0) {
     const top = stack[stack.length - 1]
@@ -315,12 +322,13 @@ async function doSwitchTab(route: string, asked: number, op = 'switchTab'): Prom
   changed()
 }
 
-async function doNavigateTo(url: string, asked: number, op = 'navigateTo'): Promise<void> {
+async function doNavigateTo(url: string, asked: number, op = 'navigateTo', tapped = false): Promise<void> {
   const r = resolvePath(url)
   if (!r) throw notFound(op, url)
   // A tab page is never pushed: its path switches to it, without the query.
-  if (isTabRoute(r.route)) return doSwitchTab(r.route, asked, op)
+  if (isTabRoute(r.route)) return doSwitchTab(r.route, asked, op, tapped)
   const rec = await open(r, asked, op)
+  rec.shownByTap = tapped
   hide(currentPage())
   stack.push(rec)
   changed()
@@ -330,7 +338,8 @@ export function switchTab(options: { url: string }): Promise<void> {
   const r = resolvePath(options.url)
   if (!r || !isTabRoute(r.route)) return Promise.reject(notFound('switchTab', options.url))
   const asked = supersede()
-  return serial(() => doSwitchTab(r.route, asked))
+  const tapped = askedByTap()
+  return serial(() => doSwitchTab(r.route, asked, 'switchTab', tapped))
 }
 
 // Routes a push, replacement or relaunch is under way to (its code may still be loading).
@@ -354,16 +363,19 @@ export function isOpening(route: string): boolean {
 
 export function navigateTo(options: { url: string }): Promise<void> {
   const asked = epoch
-  return tracked(options.url, () => serial(() => doNavigateTo(options.url, asked)))
+  const tapped = askedByTap()
+  return tracked(options.url, () => serial(() => doNavigateTo(options.url, asked, 'navigateTo', tapped)))
 }
 
 export function redirectTo(options: { url: string }): Promise<void> {
   const asked = epoch
+  const tapped = askedByTap()
   return tracked(options.url, () => serial(async () => {
     const r = resolvePath(options.url)
     if (!r) throw notFound('redirectTo', options.url)
-    if (isTabRoute(r.route)) return doSwitchTab(r.route, asked, 'redirectTo')
+    if (isTabRoute(r.route)) return doSwitchTab(r.route, asked, 'redirectTo', tapped)
     const rec = await open(r, asked, 'redirectTo')
+    rec.shownByTap = tapped
     const top = currentPage()
     if (top) {
       stack.pop()
@@ -378,11 +390,13 @@ export function redirectTo(options: { url: string }): Promise<void> {
 
 export function reLaunch(options: { url: string }): Promise<void> {
   const asked = epoch
+  const tapped = askedByTap()
   return tracked(options.url, () => serial(async () => {
     const r = resolvePath(options.url)
     if (!r) throw notFound('reLaunch', options.url)
     // The new page is ready before the old ones close, so the screen is never empty.
     const rec = await open(isTabRoute(r.route) ? { route: r.route, query: {} } : r, asked, 'reLaunch')
+    rec.shownByTap = tapped
     while (stack.length) {
       const top = stack.pop()
       if (top) unload(top)
@@ -407,7 +421,10 @@ export function navigateBack(options: { delta?: number } = {}): Promise<void> {
       const top = stack.pop()
       if (top) unload(top)
     }
-    reveal(currentPage())
+    // A page uncovered by going back was not brought by a tap, even when a tap went back: no road loops to sign-in.
+    const uncovered = currentPage()
+    if (uncovered) uncovered.shownByTap = false
+    reveal(uncovered)
     changed()
   })
 }
