@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { currentPage } from '@/platform/router'
+import { describe, expect, it } from 'vitest'
+import { getCurrentPages } from '@/platform/router'
+import { toastTexts as toasts } from '@/test/feedback'
 import { setStorage } from '@/platform/storage'
 import { settle, signInAs } from '@/test/server'
 import { mountPage } from '@/test/page'
@@ -34,9 +35,12 @@ describe('own shop', () => {
     expect(wrapper.find('img[alt="暂无数据"]').exists()).toBe(true)
   })
 
-  it('opens the sign-in page for a signed-out visitor and asks nothing', async () => {
+  it('tells a signed-out visitor "参数缺失" at the bottom, asks nothing and opens no sign-in', async () => {
     await mountPage(MyStore, 'pages/store/my-store')
-    await vi.waitFor(() => expect(currentPage()?.route).toBe('pages/login/login'))
+    await settle(10)
+    expect(toasts()).toEqual(['参数缺失'])
+    expect(document.querySelector('.app-toast')?.className).toContain('van-toast--bottom')
     expect(transport.sent).toHaveLength(0)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/store/my-store'])
   })
 })
