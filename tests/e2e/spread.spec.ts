@@ -69,7 +69,7 @@ test.describe('referral', () => {
     expect(errors).toEqual([])
   })
 
-  test('signed out, the tab opens sign-in once and back shows the defaults without a request', async ({ app, page, errors }) => {
+  test('signed out, every tap on the tab opens sign-in, and back from it shows the defaults without a request', async ({ app, page, errors }) => {
     const asked: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/api/member/inviteQrcode')) asked.push(r.url())
@@ -82,6 +82,9 @@ test.describe('referral', () => {
     await expect(circles(app, '1级好友提成收益')).toHaveText(['15%', '8%', '5%'])
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' }).click()
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '推广' }).click()
+    await onPage(app, 'pages/login/login')
+    // Coming back is no tap: the tab stays, signed out.
+    await page.goBack()
     await onPage(app, 'pages/spread/spread')
     await page.waitForTimeout(300)
     await onPage(app, 'pages/spread/spread')
