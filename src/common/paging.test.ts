@@ -373,6 +373,28 @@ describe('usePagedList variants', () => {
     expect(list.view.value.nothing).toBe(afterEmpty)
   })
 
+  it.each<[string, boolean | undefined, boolean]>([
+    // option, then: the footer's loading text shows while a pull-down of an empty list runs
+    ['by default', undefined, false],
+    ['when the page keeps it', false, false],
+    ['when the page clears it at the pull', true, true],
+  ])('a pull-down on an empty list %s shows the loading footer: %s', async (_name, pullClearsEmpty, footer) => {
+    const server = fakeServer()
+    const list = usePagedList<Row>({ fetch: server.fetch, pullClearsEmpty })
+    list.load()
+    server.calls[0].answer(pageReply(1, 1, []))
+    await flush()
+    list.refresh()
+    expect(list.view.value).toEqual({ loadingIcon: false, nothing: false, footer })
+    expect(list.pageStatus.value).toMatchObject({ isNothing: !footer, isLoading: true, isPulling: true })
+    server.calls[1].answer(pageReply(1, 1, []))
+    await flush()
+    expect(list.view.value).toEqual({ loadingIcon: false, nothing: true, footer: false })
+    // Only the pull-down clears it: a reach of the bottom at the end keeps the empty picture.
+    list.loadMore()
+    expect(list.view.value.nothing).toBe(true)
+  })
+
   it('loads a whole list without paging through its own reader', async () => {
     const fetch = vi.fn((_where: { mid: number; pageCurrent: number }) =>
       Promise.resolve<Envelope<{ rewardList: Row[] } | null>>({ code: 10000, message: '', data: { rewardList: [{ id: 4 }] } }),

@@ -55,9 +55,11 @@ export interface ListRules {
   /** After the last page, start again at page 1 instead of ending (the hall's feed). */
   wrap: boolean
   emptyOnFailure: EmptyOnFailure
+  /** A pull-down clears the empty state, so the footer's loading text shows while it runs (by rule it stays). */
+  pullClearsEmpty: boolean
 }
 
-export const standardRules: ListRules = { wrap: false, emptyOnFailure: 'keep' }
+export const standardRules: ListRules = { wrap: false, emptyOnFailure: 'keep', pullClearsEmpty: false }
 
 let lastTicket = 0
 function nextTicket(): number {
@@ -88,6 +90,7 @@ export function start<T, F>(
   s: ListState<T, F>,
   kind: LoadKind,
   options: { patch?: Partial<F>; force?: boolean } = {},
+  rules: ListRules = standardRules,
 ): StartResult<T, F> {
   switch (kind) {
     case 'more': {
@@ -110,8 +113,10 @@ export function start<T, F>(
     case 'refresh':
     case 'load': {
       const ticket = nextTicket()
+      const pull = kind === 'refresh'
+      const isNothing = pull && rules.pullClearsEmpty ? false : s.isNothing
       return {
-        state: { ...s, phase: 'loading', rows: [], pageCurrent: 1, isPulling: kind === 'refresh', ticket },
+        state: { ...s, phase: 'loading', rows: [], pageCurrent: 1, isPulling: pull, isNothing, ticket },
         ticket,
       }
     }
@@ -202,6 +207,8 @@ export interface PagedListOptions<T, F extends object, D> {
   endText?: string | null
   wrap?: boolean
   emptyOnFailure?: EmptyOnFailure
+  /** A pull-down clears the empty state at once (default: it stays until the reply). */
+  pullClearsEmpty?: boolean
 }
 
 export interface PagedList<T, F extends object> {
@@ -255,7 +262,11 @@ export function usePagedList<T, F extends object = object, D = PageOf<T>>(
   options: PagedListOptions<T, F, D>,
 ): PagedList<T, F> {
   const page = holdingPage()
-  const rules: ListRules = { wrap: options.wrap ?? false, emptyOnFailure: options.emptyOnFailure ?? 'keep' }
+  const rules: ListRules = {
+    wrap: options.wrap ?? false,
+    emptyOnFailure: options.emptyOnFailure ?? 'keep',
+    pullClearsEmpty: options.pullClearsEmpty ?? false,
+  }
   const busyText = options.busyText === undefined ? BUSY_TEXT : options.busyText
   const switchBusyText = options.switchBusyText === undefined ? busyText : options.switchBusyText
   const endText = options.endText === undefined ? END_TEXT : options.endText
@@ -313,10 +324,10 @@ export function usePagedList<T, F extends object = object, D = PageOf<T>>(
       hasMore: pageStatus.value.hasMore,
       isnothing: pageStatus.value.isNothing,
     })),
-    load: () => run(start(state.value, 'load'), busyText),
-    refresh: () => run(start(state.value, 'refresh'), busyText),
-    loadMore: () => run(start(state.value, 'more'), busyText),
-    switchTo: (patch, opts = {}) => run(start(state.value, 'restart', { patch, force: opts.force }), switchBusyText),
+    load: () => run(start(state.value, 'load', {}, rules), busyText),
+    refresh: () => run(start(state.value, 'refresh', {}, rules), busyText),
+    loadMore: () => run(start(state.value, 'more', {}, rules), busyText),
+    switchTo: (patch, opts = {}) => run(start(state.value, 'restart', { patch, force: opts.force }, rules), switchBusyText),
     settled: () => running,
   }
 }

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, onPage, pastHold, toast } from './fixtures'
 
 // The smallest PNG: one transparent pixel.
 const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
@@ -77,4 +77,28 @@ test('a preview without the average times keeps every figure box as high as the 
   expect(labelTops[7]).toBe(labelTops[4])
   await expect(figures.nth(6)).toHaveText('人均用时')
   await expect(figures.nth(0)).toHaveText('20任务数量')
+})
+
+test('"换一个" without a next task replaces the page by one that shows "参数缺失"; back returns below it', async ({ app, page, errors }) => {
+  await app.open()
+  await app.signIn()
+  await page.route('**/api/join/getJoinStatus', async (route) => {
+    const response = await route.fetch()
+    const body = (await response.json()) as { data: Record<string, unknown> }
+    await route.fulfill({ response, json: { ...body, data: { ...body.data, nextTaskId: 0 } } })
+  })
+  await page.evaluate(() => localStorage.setItem('zelqo:task-details', JSON.stringify({ id: 5011 })))
+  await app.open('pages/my-task/my-task')
+  await app.open('pages/task-details/task-details')
+  const bar = app.top().locator('.details__bar')
+  await expect(bar.getByRole('button', { name: '立即报名' })).toBeVisible()
+  await expect(app.top().locator('.details__title')).not.toHaveText('')
+  await pastHold(app)
+  await bar.getByRole('button', { name: '换一个' }).click()
+  await toast(app, '参数缺失')
+  await expect(app.top().locator('.details__title')).toHaveText('')
+  await expect(page.locator('.app-loading')).toBeHidden()
+  await page.goBack()
+  await onPage(app, 'pages/my-task/my-task')
+  expect(errors).toEqual([])
 })

@@ -3,7 +3,7 @@ import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/s
 import { mountPage } from '@/test/page'
 import { toastTexts, useFeedbackCleanup } from '@/test/feedback'
 import { getStorage, setStorage } from '@/platform/storage'
-import { stack } from '@/platform/router'
+import { backPress, stack } from '@/platform/router'
 import NavBarPopover from '@/components/common/NavBarPopover.vue'
 import NoThing from '@/components/common/NoThing.vue'
 import type { JoinRecord } from '@/types/task'
@@ -183,14 +183,17 @@ describe('the batch pass', () => {
     expect(toastTexts()).toContain('请先选择')
   })
 
-  it('can be cancelled, and then nothing is sent', async () => {
+  it('offers its one button only, and the back key closes it without sending', async () => {
     const h = await open()
     await h.allButton().trigger('click')
     await h.batch()
-    await h.w.findAll('button').find((x) => x.text() === '取消')!.trigger('click')
+    const dialog = h.w.find('[role="dialog"]')
+    expect(dialog.findAll('button').map((b) => b.text())).toEqual(['朕知道了'])
+    backPress()
     await settle()
     expect(h.w.text()).not.toContain('确认全部任务批量通过')
     expect(batches()).toEqual([])
+    expect(stack.at(-1)?.route).toBe('pages/pending-list/pending-list')
   })
 
   it('a refused batch leaves the list and the selection as they were', async () => {

@@ -9,6 +9,8 @@ describe('what the hand-off asks to load', () => {
     ['a record without id', { title: '关注' }, { kind: 'missing' }],
     ['an empty id', { id: '' }, { kind: 'missing' }],
     ['a blank id', { id: '  ' }, { kind: 'missing' }],
+    ['no next task', { id: 0 }, { kind: 'missing' }],
+    ['no next task as text', { id: '0' }, { kind: 'missing' }],
     ['a number id', { id: 5011 }, { kind: 'fetch', id: 5011 }],
     ['a text id', { id: '5011', title: '关注' }, { kind: 'fetch', id: '5011' }],
   ])('%s: %j', (_, handOff, plan) => {

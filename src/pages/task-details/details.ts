@@ -11,7 +11,9 @@ export function loadPlan(handOff: unknown): LoadPlan {
   const r = handOff as Partial<TaskRecord>
   if (r.type === 'show') return { kind: 'preview', task: r as TaskRecord }
   const id = r.id
-  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')) return { kind: 'fetch', id }
+  // 0 is no task: "换一个" hands it over when there is no next one.
+  if (typeof id === 'number' && Number.isFinite(id) && id !== 0) return { kind: 'fetch', id }
+  if (typeof id === 'string' && id.trim() !== '' && Number(id) !== 0) return { kind: 'fetch', id }
   return { kind: 'missing' }
 }
 
@@ -116,5 +118,4 @@ export function mergeAnswers(held: readonly ProofStep[], server: readonly ProofS
   })
 }
 
-export const NO_NEXT_TASK = '暂无更多任务'
 export const NOT_LISTED = '该任务未上架'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/server'
-import { compilePages, mountPage, resetStack } from '@/test/page'
+import { afterHold, compilePages, mountPage, resetStack } from '@/test/page'
 import { useFeedbackCleanup } from '@/test/feedback'
 import { currentPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -10,7 +10,7 @@ import { blankTask } from '@/types/task'
 import Details from './task-details.vue'
 
 useStandInServer()
-compilePages('pages/my-task/my-task')
+compilePages('pages/my-task/my-task', 'pages/task-details/task-details')
 const rec = useRequestRecorder()
 useFeedbackCleanup()
 afterEach(() => resetStack())
@@ -89,23 +89,47 @@ describe('loading', () => {
     expect(paths()).toEqual([])
   })
 
-  it('keeps the bar inert while the status is on its way, with the loading label, and after a failed status', async () => {
+  it('holds the bar while the status is on its way, with the loading label, no longer than the hold; a tap then waits for that load', async () => {
     rec.hold.add('/join/getJoinStatus')
     const { wrapper } = await open({ id: 5002 })
     expect(barNames(wrapper)).toEqual(['联系商家', '状态加载中...'])
     expect(barLive(wrapper)).toBe(false)
+    await afterHold()
+    expect(barLive(wrapper)).toBe(true)
+    // "提交审核" needs the join id: it waits for the status on its way, asks for no second one and sends nothing.
     await right(wrapper)
-    expect(paths().filter((p) => p === '/join/submit')).toEqual([])
+    await settle()
+    expect(paths()).toEqual(['/task/info', '/join/getJoinStatus'])
     await rec.release()
     expect(barNames(wrapper)).toEqual(['联系商家', '提交审核'])
     expect(barLive(wrapper)).toBe(true)
   })
 
-  it('never offers a live submit when the status request fails', async () => {
-    rec.unreachable.add('/join/getJoinStatus')
-    const { wrapper } = await open({ id: 5002 })
+  it.each<[string, (r: typeof rec) => void]>([
+    ['refused by the server', (r) => r.answer.set('/join/getJoinStatus', () => ({ code: 10500, message: '服务器开小差了,请稍后再试', data: null }))],
+    ['lost', (r) => r.unreachable.add('/join/getJoinStatus')],
+  ])('a first status load %s leaves a working bar: "提交审核" asks for the status again, which brings the bar', async (_case, fail) => {
+    fail(rec)
+    const { wrapper } = await open({ id: 5011 })
     expect(barNames(wrapper)).toEqual(['联系商家', '提交审核'])
-    expect(barLive(wrapper)).toBe(false)
+    expect(barLive(wrapper)).toBe(true)
+    rec.answer.delete('/join/getJoinStatus')
+    rec.unreachable.clear()
+    await right(wrapper)
+    await settle()
+    expect(paths()).toEqual(['/task/info', '/join/getJoinStatus', '/join/getJoinStatus'])
+    expect(barNames(wrapper)).toEqual(['换一个', '立即报名'])
+    expect(barLive(wrapper)).toBe(true)
+  })
+
+  it('without a task the bar still answers: "联系商家" and "提交审核" say "参数缺失:1" at the bottom', async () => {
+    const { wrapper } = await open(null)
+    expect(barLive(wrapper)).toBe(true)
+    await left(wrapper)
+    expect(lastToast()).toEqual(['参数缺失:1', 'bottom'])
+    await right(wrapper)
+    expect(lastToast()).toEqual(['参数缺失:1', 'bottom'])
+    expect(paths()).toEqual([])
   })
 })
 
@@ -145,12 +169,24 @@ describe('the bar', () => {
 })
 
 describe('"换一个"', () => {
-  it('stays on the page with "暂无更多任务" and no overlay when there is no next task', async () => {
-    statusIs(0, { nextTaskId: 0 })
-    const { wrapper } = await open({ id: 5011 })
+  it.each<[string, () => Promise<unknown>]>([
+    ['when the server sends no next task', async () => {
+      statusIs(0, { nextTaskId: 0 })
+      return open({ id: 5011 })
+    }],
+    ['before the status has come', async () => {
+      rec.hold.add('/join/getJoinStatus')
+      const m = await open({ id: 5001 })
+      await afterHold()
+      return m
+    }],
+  ])('%s, replaces the page by the details of no task (which show "参数缺失")', async (_case, opened) => {
+    const { wrapper } = (await opened()) as Awaited<ReturnType<typeof open>>
+    const before = currentPage()
+    expect(barNames(wrapper)[0]).toBe('换一个')
     await left(wrapper)
-    expect(lastToast()).toEqual(['暂无更多任务', 'top'])
-    expect(isLoadingShown()).toBe(false)
+    expect(getStorage('task-details')).toEqual({ id: 0 })
+    await vi.waitFor(() => expect(currentPage()).not.toBe(before))
     expect(currentPage()?.route).toBe('pages/task-details/task-details')
   })
 
@@ -183,6 +219,42 @@ describe('signing up', () => {
     // The bar is inert through the short hold after the sign-up, then live.
     expect(barLive(wrapper)).toBe(false)
     await vi.waitFor(() => expect(barLive(wrapper)).toBe(true), { timeout: 1500 })
+  })
+
+  it('ends "报名中..." with the sign-up, not with its reload, and holds the bar for that reload no longer than the hold', async () => {
+    const { wrapper } = await open({ id: 5011 })
+    rec.hold.add('/join/getJoinStatus')
+    await right(wrapper)
+    expect(isLoadingShown()).toBe(true)
+    await settle()
+    expect(paths().slice(-2)).toEqual(['/join/sign', '/join/getJoinStatus'])
+    expect(isLoadingShown()).toBe(false)
+    expect(barLive(wrapper)).toBe(false)
+    await afterHold()
+    expect(barLive(wrapper)).toBe(true)
+    await rec.release()
+    expect(barNames(wrapper)).toEqual(['联系商家', '提交审核'])
+  })
+
+  it('after a failed reload the bar works: "提交审核" and the upload tile ask for the join first, then it submits', async () => {
+    const { wrapper } = await open({ id: 5016 })
+    rec.unreachable.add('/join/getJoinStatus')
+    await right(wrapper)
+    await settle()
+    expect(barNames(wrapper)).toEqual(['联系商家', '提交审核'])
+    await afterHold()
+    expect(barLive(wrapper)).toBe(true)
+    rec.unreachable.clear()
+    rec.sent.splice(0)
+    // The tile needs the join id too: the picker does not open, the status is asked for.
+    await wrapper.find('.details__upload').trigger('click')
+    await settle()
+    expect(paths()).toEqual(['/join/getJoinStatus'])
+    await afterHold()
+    await right(wrapper)
+    await settle()
+    expect(paths()).toEqual(['/join/getJoinStatus', '/join/submit'])
+    expect(rec.sent[1].body).toMatchObject({ taskId: 5016, joinId: joinOf(5016, 10001)!.id })
   })
 
   it('sends one sign-up for two fast taps', async () => {

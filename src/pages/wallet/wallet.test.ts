@@ -289,7 +289,7 @@ describe('wallet money moves', () => {
     expect(bodies('/money/withdraw')).toEqual([])
   })
 
-  it('converts: a refusal keeps the form open with the amount, a send goes as the checked whole number and closes it', async () => {
+  it('converts: a refusal keeps the form open with the amount, a send goes as typed and closes it', async () => {
     const { wrapper } = await openFaked()
     await tabs(wrapper)[1].trigger('click')
     await button(wrapper, '转入收入余额').trigger('click')
@@ -303,9 +303,28 @@ describe('wallet money moves', () => {
     await field.setValue('05')
     await button(wrapper, '确认转换').trigger('click')
     await flush()
-    expect(bodies('/money/accountChange')).toEqual([{ type: 2, money: '5' }])
+    expect(bodies('/money/accountChange')).toEqual([{ type: 2, money: '05' }])
     expect(wrapper.find('input[placeholder="请输入需要转入的金额"]').exists() && wrapper.find('input[placeholder="请输入需要转入的金额"]').isVisible()).toBe(false)
     expect(wrapper.find('.wallet__figures').text()).toBe('14.65')
+  })
+
+  // The page's check reads the text as a number; the server reads the text itself and moves only whole yuan.
+  it.each<[string, string, string | null]>([
+    [' 5', 'moves 5 yuan', null],
+    ['5.0', 'refuses it', '金额格式错误，请输入正整数'],
+    ['1e1', 'refuses it', '金额格式错误，请输入正整数'],
+    ['0x10', 'refuses it', '金额格式错误，请输入正整数'],
+  ])('sends %j as typed, and the server %s', async (typed, _what, refusal) => {
+    const { wrapper } = await openFaked()
+    await tabs(wrapper)[1].trigger('click')
+    await button(wrapper, '转入收入余额').trigger('click')
+    await flush()
+    await wrapper.find('input[placeholder="请输入需要转入的金额"]').setValue(typed)
+    await button(wrapper, '确认转换').trigger('click')
+    await flush()
+    expect(bodies('/money/accountChange')).toEqual([{ type: 2, money: typed }])
+    expect(toasts()).toEqual(refusal ? [refusal] : [])
+    expect(wrapper.find('.wallet__figures').text()).toBe(refusal ? '20.00' : '14.65')
   })
 
   it.each<[number, string]>([

@@ -49,6 +49,18 @@ describe('withdrawal records', () => {
     expect(wrapper.text()).not.toContain('触碰到底线啦')
   })
 
+  it('shows the footer\'s loading text during a pull-down on a tab without records, and the empty picture again after it', async () => {
+    const { wrapper, fire } = await open(10003)
+    rec.hold.add('/money/withdrawRecord')
+    fire('pullDownRefresh')
+    await settle()
+    expect(wrapper.text()).toContain('加载中...')
+    expect(wrapper.find('.position-t-r-b-l').exists()).toBe(false)
+    await rec.release()
+    expect(wrapper.text()).not.toContain('加载中...')
+    expect(wrapper.find('.position-t-r-b-l').exists()).toBe(true)
+  })
+
   it('refuses a tab switch while a page loads, after leaving the current tab alone', async () => {
     const { wrapper } = await open()
     rec.hold.add('/money/withdrawRecord')
