@@ -38,19 +38,89 @@ describe('the shared action', () => {
     expect(a.busy.value).toBe(true)
     expect(toasts()).toContain('请勿频繁点击')
     reply.resolve(false)
-    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(HOLD_MS)
     expect(a.busy.value).toBe(false)
   })
 
-  it('is free again at once after a refusal, and after a body that throws', async () => {
+  it('is free again at once after a body that refuses at once, as a local check does', async () => {
     const a = useAction()
-    await a.run(() => false)
-    expect(a.busy.value).toBe(false)
-    await a.run(() => Promise.reject(new Error('offline')))
-    expect(a.busy.value).toBe(false)
     const body = vi.fn(() => false)
     await a.run(body)
+    expect(a.busy.value).toBe(false)
+    await a.run(body)
+    expect(body).toHaveBeenCalledTimes(2)
+  })
+
+  // Every outcome of a body that waited keeps the action, silently (a toast would cover the server's answer),
+  // until HOLD_MS after the tap.
+  it.each([
+    { outcome: 'a refusal', reply: () => Promise.resolve(false) },
+    { outcome: 'a network failure', reply: () => Promise.reject(new Error('offline')) },
+    { outcome: 'a success', reply: () => Promise.resolve(true) },
+  ])('after $outcome of a short wait it refuses silently until HOLD_MS after the tap', async ({ reply }) => {
+    const a = useAction({ busy: '请勿频繁点击' })
+    const body = vi.fn(async () => {
+      await new Promise((r) => setTimeout(r, 50))
+      return reply()
+    })
+    void a.run(body)
+    await vi.advanceTimersByTimeAsync(60)
+    void a.run(body)
+    await vi.advanceTimersByTimeAsync(0)
     expect(body).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual([])
+    await vi.advanceTimersByTimeAsync(HOLD_MS - 60 - 10)
+    expect(a.busy.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(a.busy.value).toBe(false)
+    void a.run(body)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(body).toHaveBeenCalledTimes(2)
+  })
+
+  // A run longer than the hold is free once it has ended; after a success, once that has painted (two frames).
+  it.each([
+    { outcome: 'a refusal', reply: () => Promise.resolve(false), paint: 0 },
+    { outcome: 'a throw', reply: () => Promise.reject(new Error('boom')), paint: 0 },
+    { outcome: 'a success', reply: () => Promise.resolve(true), paint: 40 },
+  ])('after $outcome of a wait longer than the hold it is free once ended (+$paint ms)', async ({ reply, paint }) => {
+    const a = useAction()
+    const body = vi.fn(async () => {
+      await new Promise((r) => setTimeout(r, 900))
+      return reply()
+    })
+    void a.run(body)
+    await vi.advanceTimersByTimeAsync(900)
+    if (paint) {
+      expect(a.busy.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(paint)
+    }
+    expect(a.busy.value).toBe(false)
+    void a.run(body)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(body).toHaveBeenCalledTimes(2)
+  })
+
+  it('counts the hold from the tap, not from the end of the run', async () => {
+    const a = useAction()
+    void a.run(async () => {
+      await new Promise((r) => setTimeout(r, 300))
+      return true
+    })
+    await vi.advanceTimersByTimeAsync(HOLD_MS + 5)
+    expect(a.busy.value).toBe(false)
+  })
+
+  it('resolves idle() once the run and its hold are over, and at once when free', async () => {
+    const a = useAction()
+    let freed = false
+    await a.idle()
+    void a.run(() => Promise.resolve(false))
+    void a.idle().then(() => (freed = true))
+    await vi.advanceTimersByTimeAsync(HOLD_MS - 10)
+    expect(freed).toBe(false)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(freed).toBe(true)
   })
 
   it('refuses silently after a success for the hold, then takes taps again', async () => {

@@ -17,10 +17,14 @@
 //
 // At most one run at a time; a tap while it runs gets the page's busy toast (or nothing). The mask shows
 // while the body waits (it returned a promise); a body that answers at once, as a local check does, shows
-// none, so the checks go first, synchronously, and the request after them. A refusal
-// (the body returns false or throws) frees the action at once for a retry. After a success the action
-// keeps refusing, silently, until what the success caused is on the screen (at least HOLD_MS, at most
-// HOLD_LIMIT_MS), so the second touch of a double tap never acts on what replaced the control.
+// none, so the checks go first, synchronously, and the request after them.
+//
+// A body that refused at once (a local check) leaves the action free at once: a second touch only repeats the
+// same text. A body that waited keeps the action refusing, silently, until HOLD_MS after the tap, whatever
+// its outcome (a refusal, a throw, a network failure), so the second touch of a double tap neither sends the
+// request again nor covers the server's answer. A success also keeps it until what it caused is on the
+// screen (at most HOLD_LIMIT_MS after the run ends), so that touch never acts on what replaced the control.
+// A run that lasted longer than HOLD_MS is free as soon as it has ended (and, after a success, painted).
 import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { releaseLoading, showLoading, showToast } from '@/platform/feedback'
 import { painted } from '@/platform/router'
@@ -53,7 +57,7 @@ export interface RunContext {
 export type ActionBody = (run: RunContext) => boolean | Promise<boolean>
 
 export interface Action {
-  /** True from the tap until the action takes taps again (the run and the hold after a success). */
+  /** True from the tap until the action takes taps again (the run and the hold after it). */
   readonly busy: Readonly<Ref<boolean>>
   /** True while the body runs. */
   readonly running: Readonly<Ref<boolean>>
@@ -62,6 +66,8 @@ export interface Action {
    * its own mask and busy toast, for controls that take turns at one place (a bar whose button changes).
    */
   run(body: ActionBody, own?: RunOptions): Promise<void>
+  /** Resolves once the action takes taps again (at once when it does). */
+  idle(): Promise<void>
 }
 
 function timer(ms: number, timers: Set<ReturnType<typeof setTimeout>>): Promise<void> {
@@ -88,9 +94,21 @@ export function useAction(options: ActionOptions = {}): Action {
     })
   }
 
-  async function hold(): Promise<void> {
-    const shown = Promise.all([timer(HOLD_MS, timers), painted()])
-    await Promise.race([shown, timer(HOLD_LIMIT_MS, timers)])
+  // Until HOLD_MS after the tap and, after a success, until its effect has painted; never past the limit.
+  async function hold(tapped: number, done: boolean): Promise<void> {
+    const rest = tapped + HOLD_MS - performance.now()
+    const waits: Promise<void>[] = []
+    if (rest > 0) waits.push(timer(rest, timers))
+    if (done) waits.push(painted())
+    if (waits.length > 0) await Promise.race([Promise.all(waits), timer(HOLD_LIMIT_MS, timers)])
+  }
+
+  let waiting: Array<() => void> = []
+  function free(): void {
+    busy.value = false
+    const resume = waiting
+    waiting = []
+    for (const r of resume) r()
   }
 
   // The busy toast of the run in progress: a tap while it runs is answered in its words.
@@ -102,6 +120,7 @@ export function useAction(options: ActionOptions = {}): Action {
       if (running.value && runningBusy) showToast({ title: runningBusy, position: runningPosition ?? 'top' })
       return
     }
+    const tapped = performance.now()
     busy.value = true
     running.value = true
     runningBusy = own.busy ?? options.busy
@@ -114,10 +133,12 @@ export function useAction(options: ActionOptions = {}): Action {
       },
     }
     let done = false
+    let waited = false
     try {
       const result = body(ctx)
       if (result instanceof Promise) {
         // The mask is for the wait: a body that refused at once (a local check) shows none.
+        waited = true
         ctx.mask()
         done = (await result) === true
       } else {
@@ -129,11 +150,15 @@ export function useAction(options: ActionOptions = {}): Action {
       running.value = false
       releaseLoading(overlay)
     }
-    if (done && !disposed) await hold()
-    busy.value = false
+    if ((done || waited) && !disposed) await hold(tapped, done)
+    free()
   }
 
-  return { busy: readonly(busy), running: readonly(running), run }
+  function idle(): Promise<void> {
+    return busy.value ? new Promise((resolve) => waiting.push(resolve)) : Promise.resolve()
+  }
+
+  return { busy: readonly(busy), running: readonly(running), run, idle }
 }
 
 /** The usual body: the local check first, whose text refuses the run at once, then the request. */

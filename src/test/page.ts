@@ -56,7 +56,7 @@ export function usePageOverHome(): void {
   afterEach(() => resetStack())
 }
 
-/** Waits, on real timers, until the shared action's silent hold after a success has surely ended. */
+/** Waits, on real timers, until the shared action's silent hold after a run has surely ended. */
 export function afterHold(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, HOLD_LIMIT_MS + 20))
 }

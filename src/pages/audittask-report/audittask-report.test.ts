@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/server'
-import { mountPage } from '@/test/page'
+import { afterHold, mountPage } from '@/test/page'
 import { toastTexts, useFeedbackCleanup } from '@/test/feedback'
 import { pickPicture } from '@/test/picture'
 import { setStorage } from '@/platform/storage'
@@ -90,6 +90,7 @@ describe('report on a rejected join', () => {
     expect((h.w.find('textarea').element as HTMLTextAreaElement).value).toBe('截图完整却被拒绝')
     expect(stack.at(-1)?.route).toBe('pages/audittask-report/audittask-report')
     rec.answer.clear()
+    await afterHold()
     await h.send()
     expect(reports()).toHaveLength(2)
   })

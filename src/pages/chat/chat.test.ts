@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { settle, signInAs } from '@/test/server'
-import { mountPage } from '@/test/page'
+import { afterHold, mountPage } from '@/test/page'
 import { setStorage } from '@/platform/storage'
 import { createRecord } from '@/platform/pageRecord'
 import { navigateBack, stack } from '@/platform/router'
@@ -186,6 +186,7 @@ describe('sending', () => {
     await input.setValue('打字无效')
     expect((input.element as HTMLInputElement).value).toBe('')
     transport.rewrite = null
+    await afterHold()
     await wrapper.find('form').trigger('submit')
     await settle()
     const sends = sent.filter((s) => s.path === '/chat/msgSend').map((s) => s.body)
@@ -194,11 +195,12 @@ describe('sending', () => {
     expect(wrapper.findAll('img[alt="图片消息"]')).toHaveLength(1)
   })
 
-  // After a send the box is empty: the second tap of a double tap, coming after the reply, is not told so.
+  // After a send the box is empty: the second tap of a double tap, coming after the reply, is not told so;
+  // after a refusal it would send the text again.
   it.each([
-    ['accepted', false, 1],
-    ['refused, which frees it at once', true, 2],
-  ])('a double tap on 发送 whose second tap comes after the reply, %s', async (_case, refuse, times) => {
+    ['accepted', false],
+    ['refused', true],
+  ])('a double tap on 发送 whose second tap comes after the reply, %s, sends once', async (_case, refuse) => {
     const { wrapper } = await open()
     if (refuse) transport.rewrite = (path, body) => (path === '/chat/msgSend' ? { code: 10001, message: '发送失败', data: null } : body)
     await wrapper.find('input').setValue('已审核通过')
@@ -206,8 +208,32 @@ describe('sending', () => {
     await settle()
     await wrapper.find('form').trigger('submit')
     await settle()
-    expect(sent.filter((s) => s.path === '/chat/msgSend')).toHaveLength(times)
+    expect(sent.filter((s) => s.path === '/chat/msgSend')).toHaveLength(1)
     expect(toasts()).not.toContain('消息不能为空')
+  })
+
+  it.each([
+    ['sent', false],
+    ['refused', true],
+  ])('sends a picture whose upload ends while a text send is under way (%s) once that send and its hold are over', async (_case, refuse) => {
+    const { wrapper } = await open()
+    await wrapper.find('button[aria-label="发送图片"]').trigger('click')
+    transport.hold.add('/upload')
+    await pickPicture()
+    await vi.waitFor(() => expect(sent.some((s) => s.path === '/upload')).toBe(true))
+    if (refuse) transport.rewrite = (path, body) => (path === '/chat/msgSend' ? { code: 10001, message: '发送失败', data: null } : body)
+    transport.hold.add('/chat/msgSend')
+    await wrapper.find('input').setValue('图片在路上')
+    await wrapper.find('form').trigger('submit')
+    await vi.waitFor(() => expect(sent.some((s) => s.path === '/chat/msgSend')).toBe(true))
+    await transport.release('/upload')
+    transport.rewrite = null
+    await transport.release('/chat/msgSend')
+    await vi.waitFor(() => expect(sent.filter((s) => s.path === '/chat/msgSend')).toHaveLength(2), { timeout: 2000 })
+    await settle()
+    const sends = sent.filter((s) => s.path === '/chat/msgSend').map((s) => s.body.type)
+    expect(sends).toEqual(['text', 'image'])
+    expect(wrapper.findAll('img[alt="图片消息"]')).toHaveLength(1)
   })
 
   it('keeps a refused text for another try', async () => {

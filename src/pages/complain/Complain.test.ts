@@ -171,7 +171,7 @@ describe('sending', () => {
   // The box is emptied at once: the second tap of a double tap, coming after the reply, is not told so.
   it.each([
     ['accepted', false, 1],
-    ['refused, which gives the text back and frees it at once', true, 2],
+    ['refused, which gives the text back and holds a moment after the tap', true, 1],
   ])('a double tap on 发送 whose second tap comes after the reply, %s', async (_case, refuse, times) => {
     const { wrapper } = await open()
     if (refuse) transport.rewrite = (path, body) => (path === '/complain/send' ? { code: 10001, message: '举报已结束', data: null } : body)

@@ -114,10 +114,11 @@ describe('feedback form', () => {
     expect(feedbacks).toHaveLength(1)
   })
 
-  // After a success the form is blank: the second tap, coming after the reply, must not meet "标题不能为空".
+  // After a success the form is blank: the second tap, coming after the reply, must not meet "标题不能为空";
+  // after a refusal it must not send the form again.
   it.each([
     ['accepted', false, 1],
-    ['refused, which frees it at once', true, 2],
+    ['refused', true, 1],
   ])('a double tap whose second tap comes after the reply, %s', async (_case, refuse, times) => {
     signInAs()
     if (refuse) answer.set('/feedback/submit', () => ({ code: 10001, message: '今日反馈次数已达上限', data: null }))

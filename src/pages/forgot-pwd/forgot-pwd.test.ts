@@ -86,7 +86,7 @@ describe('the password reset page', () => {
 
   it.each([
     ['accepted', SMS_CODE, 1, '登录成功'],
-    ['refused', '000000', 2, '验证码错误或已失效'],
+    ['refused', '000000', 1, '验证码错误或已失效'],
   ])('a double tap on "立即重置", %s', async (_outcome, code, times, toast) => {
     const { wrapper } = await open()
     await fill(wrapper, { '手机号：': '13800138000' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/test/page'
+import { afterHold, mountPage } from '@/test/page'
 import { settle, signInAs } from '@/test/server'
 import { storeSignIn, signOut, userInfo } from '@/common/session'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -64,17 +64,30 @@ describe('the sign-in page', () => {
   })
 
   it.each([
-    ['signs in once: after success the control stays closed until the page has gone', 'zelqo123', 1],
-    ['sends again after a refusal, as a retry', 'wrong123', 2],
-  ])('a second tap that lands after the reply %s, and leaves no mask', async (_case, password, sends) => {
+    ['signs in once: after success the control stays closed until the page has gone', 'zelqo123'],
+    ['is not sent again after a refusal: the control stays closed until a moment after the first tap', 'wrong123'],
+  ])('a second tap that lands after the reply %s, and leaves no mask', async (_case, password) => {
     const { wrapper } = await open()
     await fill(wrapper, { '手机号：': '13800138000', '密码：': password })
     await tap(wrapper, '立即登录')
     await settle()
     await tap(wrapper, '立即登录')
     await settle()
-    expect(sentTo('/doLogin')).toHaveLength(sends)
+    expect(sentTo('/doLogin')).toHaveLength(1)
     expect(isLoadingShown()).toBe(false)
+  })
+
+  it('takes a retry after a refusal once the moment after the tap has passed', async () => {
+    const { wrapper } = await open()
+    await fill(wrapper, { '手机号：': '13800138000', '密码：': 'wrong123' })
+    await tap(wrapper, '立即登录')
+    await settle()
+    await afterHold()
+    await fill(wrapper, { '密码：': 'zelqo123' })
+    await tap(wrapper, '立即登录')
+    await settle()
+    expect(sentTo('/doLogin')).toHaveLength(2)
+    expect(lastToast()?.title).toBe('登录成功')
   })
 
   it('shows the server refusal and stores nothing', async () => {
@@ -146,10 +159,11 @@ describe('the sign-in page', () => {
     expect(await onTop(route)).toBe(route)
   })
 
-  // A sign-in keeps the control closed until the tab switch has taken the page away; a refusal frees it at once.
+  // A sign-in keeps the control closed until the tab switch has taken the page away; a refusal until a moment
+  // after the tap, so a double tap with a mistyped password counts one failure.
   it.each([
     ['accepted', 'zelqo123', 1, '登录成功'],
-    ['refused', 'wrong123', 2, '账号或密码错误'],
+    ['refused', 'wrong123', 1, '账号或密码错误'],
   ])('a double tap on "立即登录", %s', async (_outcome, password, times, toast) => {
     const { wrapper } = await open()
     await fill(wrapper, { '手机号：': '13800138000', '密码：': password })

@@ -58,6 +58,23 @@ describe('lottery', () => {
     expect(counters(wrapper)).toEqual(['2', '3'])
   }, 8000)
 
+  it('starts the next draw on a tap as the highlight stops, while the prize record is still on its way', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.125)
+    const { wrapper, fire } = await open()
+    await settle()
+    transport.hold.add('/cloud/action')
+    await start(wrapper)
+    await vi.waitFor(() => expect(sentTo('/cloud/action')).toHaveLength(1), { timeout: 4000 })
+    expect(lit(wrapper)).toBe(1)
+    // Two frames for the stop to be on the screen, far less than the hold a short run gets.
+    await new Promise((r) => setTimeout(r, 60))
+    await start(wrapper)
+    expect(counters(wrapper)).toEqual(['1', '4'])
+    expect(lit(wrapper)).toBe(2)
+    fire('unload')
+    await transport.release('/cloud/action')
+  }, 8000)
+
   it('keeps a failed prize as a status-2 entry with its message, tells the error and reads the counters again', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.125)
     await transport.post('/api/__cloud/hooks', { action: 'luck', message: '奖池已空' })

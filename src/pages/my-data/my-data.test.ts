@@ -204,12 +204,12 @@ describe('rows', () => {
 
 describe('a double tap', () => {
   const refused = () => ({ code: 10001, message: '操作失败', data: null })
-  // The second tap reaches the control the first one closed; a refusal frees it at once.
+  // The second tap reaches the control the first one closed; after a refusal it is held as well.
   it.each([
     ['"确认修改" of the nickname', '昵称(修改昵称)', '确认修改', '/member/update', false, 1],
-    ['"确认修改" of the nickname, refused', '昵称(修改昵称)', '确认修改', '/member/update', true, 2],
+    ['"确认修改" of the nickname, refused', '昵称(修改昵称)', '确认修改', '/member/update', true, 1],
     ['"确认" of the WeChat unbinding', '微信绑定/换绑', '确认', '/member/wxbind', false, 1],
-    ['"确认" of the WeChat unbinding, refused', '微信绑定/换绑', '确认', '/member/wxbind', true, 2],
+    ['"确认" of the WeChat unbinding, refused', '微信绑定/换绑', '确认', '/member/wxbind', true, 1],
   ])('on %s sends what it should', async (_case, label, button, path, refuse, times) => {
     if (refuse) answer.set(path, refused)
     const { wrapper } = await open(10002)

@@ -46,13 +46,17 @@ describe('newcomer page', () => {
     expect(toastTexts().some((t) => t.startsWith('领取成功'))).toBe(true)
     expect(recorder.sent.filter((s) => s.path === '/member/newAward')).toHaveLength(2)
 
-    // After a success the claim holds a moment; a refused claim (already claimed) frees it at once.
+    // After a success the claim holds a moment; so does a refused claim (already claimed).
     await m.wrapper.findAll('button.incentive__mark')[1].trigger('click')
     await settle()
     expect(claims()).toEqual(['first_join'])
     await new Promise((r) => setTimeout(r, HOLD_LIMIT_MS))
     await m.wrapper.findAll('button.incentive__mark')[1].trigger('click')
     await settle()
+    await m.wrapper.find('button.incentive__mark').trigger('click')
+    await settle()
+    expect(claims()).toEqual(['first_join', 'real_auth'])
+    await new Promise((r) => setTimeout(r, HOLD_LIMIT_MS))
     await m.wrapper.find('button.incentive__mark').trigger('click')
     await settle()
     expect(claims()).toEqual(['first_join', 'real_auth', 'first_join'])

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useStandInServer } from '@/test/server'
-import { compilePages, mountPage, resetStack } from '@/test/page'
+import { afterHold, compilePages, mountPage, resetStack } from '@/test/page'
 import { currentPage } from '@/platform/router'
 import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
 import { dialogShown, pressDialogButton } from '@/test/feedback'
@@ -98,6 +98,7 @@ describe('real-name page', () => {
     expect(toasts()).toEqual(['实名认证失败,请核对姓名和身份证号码'])
     expect(currentPage()?.route).toBe('pages/real-name/real-name')
     expect((wrapper.find('input[placeholder="请输入真实身份证号码"]').element as HTMLInputElement).value).toBe('110105194912310021')
+    await afterHold()
     await wrapper.find('button').trigger('click')
     await answerConfirmation('确认提交')
     expect(saves()).toHaveLength(2)
@@ -116,7 +117,7 @@ describe('real-name page', () => {
 describe('a double tap on "修改"', () => {
   it.each([
     ['accepted', false, 1],
-    ['refused, frees it at once', true, 2],
+    ['refused, holds it a moment after the tap as well', true, 1],
   ])('%s', async (_case, refuse, times) => {
     const { wrapper } = await open(10001)
     // The record has loaded: from here the server refuses the save.

@@ -121,12 +121,13 @@ describe('the registration page', () => {
     expect(members.some((m) => m.mobile === NEW)).toBe(false)
   })
 
-  // A success keeps the control closed for the second tap; a refusal frees it at once.
+  // A success keeps the control closed for the second tap, and so does a refusal (each send counts against the
+  // address's limits).
   it.each([
     ['发送验证码', 'sent', '/sendCode', { '手机号：': NEW }, 1, '验证码发送成功，请注意查收'],
-    ['发送验证码', 'refused', '/sendCode', { '手机号：': '13800138000' }, 2, '验证码发送失败'],
+    ['发送验证码', 'refused', '/sendCode', { '手机号：': '13800138000' }, 1, '验证码发送失败'],
     ['立即注册', 'accepted', '/register', { '验证码：': SMS_CODE, '密码：': 'abc123', '确认密码：': 'abc123' }, 1, '注册成功'],
-    ['立即注册', 'refused', '/register', { '验证码：': '000000', '密码：': 'abc123', '确认密码：': 'abc123' }, 2, '验证码错误或已失效'],
+    ['立即注册', 'refused', '/register', { '验证码：': '000000', '密码：': 'abc123', '确认密码：': 'abc123' }, 1, '验证码错误或已失效'],
   ])('a double tap on "%s", %s, at %s', async (control, _outcome, path, values, times, toast) => {
     const { wrapper } = await open()
     if (path === '/register') {

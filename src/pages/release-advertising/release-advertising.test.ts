@@ -122,7 +122,7 @@ describe('publishing form', () => {
     expect(sentTo('/cloud/action')).toHaveLength(0)
   })
 
-  it('logs a refused post as a status-2 entry with the reason, tells it and frees the guard', async () => {
+  it('logs a refused post as a status-2 entry with the reason, tells it and frees the guard after its hold', async () => {
     const { wrapper } = await open()
     ledgerOf(10002).topup = 0
     await fill(wrapper, { title: filled.title, describe: filled.describe, link: filled.link })
@@ -135,6 +135,7 @@ describe('publishing form', () => {
       expect.objectContaining({ title: `发布线报，线报标题：${filled.title}`, status: 2, message: '余额不足,请先充值', log_data: expect.objectContaining({ link: filled.link }) }),
     ])
     expect(document.querySelector('.app-loading')).toBeNull()
+    await new Promise((r) => setTimeout(r, HOLD_LIMIT_MS))
     await send(wrapper)
     await vi.waitFor(() => expect(sentTo('/cloud/action')).toHaveLength(2))
   })

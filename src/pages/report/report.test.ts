@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { setStorage } from '@/platform/storage'
 import { getClipboardData } from '@/platform/device'
 import { settle, signInAs } from '@/test/server'
-import { mountPage } from '@/test/page'
+import { afterHold, mountPage } from '@/test/page'
 import { toasts, usePageTest } from '@/test/transport'
 import { barFor, idToCopy, rewardText, roleOf, type ReportRole } from './report'
 import Report from './report.vue'
@@ -187,7 +187,8 @@ describe('report page', () => {
     await settle(10)
     expect(sentTo('/report/info')).toHaveLength(0)
     expect(wrapper.text()).toContain('回应举报')
-    // The guard is open again.
+    // The guard is open again once its hold after the tap has passed.
+    await afterHold()
     await button('回应举报').trigger('click')
     await button('确认拒绝').trigger('click')
     await settle(10)

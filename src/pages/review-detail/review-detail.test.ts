@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { isLoadingShown } from '@/platform/feedback'
 import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/server'
-import { mountPage } from '@/test/page'
+import { afterHold, mountPage } from '@/test/page'
 import { toastTexts, useFeedbackCleanup } from '@/test/feedback'
 import { pickPicture } from '@/test/picture'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -134,6 +134,7 @@ describe('the submission review', () => {
     await h.tap('确认通过')
     expect(toastTexts()).toContain('该提交已审核')
     expect(routes()).toEqual(['pages/review-detail/review-detail'])
+    await afterHold()
     await h.tap('审核通过')
     await h.tap('确认通过')
     expect(sent('/join/auditPass')).toHaveLength(2)

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { getStorage } from '@/platform/storage'
 import { currentPage } from '@/platform/router'
 import { settle, signInAs } from '@/test/server'
-import { mountPage } from '@/test/page'
+import { afterHold, mountPage } from '@/test/page'
 import { dialogShown, pressDialogButton } from '@/test/feedback'
 import { tasks } from '../../../server/seed/task'
 import { joins } from '../../../server/seed/join'
@@ -94,6 +94,8 @@ describe('published-task management list', () => {
     pressDialogButton('取消')
     await settle()
     expect(sentTo('/task/myRewardRefund')).toHaveLength(0)
+    // A person answers the question later than the moment the action holds after the tap.
+    await afterHold()
     await button('下载注册送现金红包', '结束任务').trigger('click')
     await vi.waitFor(() => expect(dialogShown()).not.toBeNull())
     pressDialogButton('结束任务')

@@ -169,7 +169,7 @@ describe('task search', () => {
 
   it.each([
     ['found', false, 1],
-    ['refused, which frees it at once', true, 2],
+    ['refused', true, 1],
   ])('sends one search for a double tap whose second tap comes after the reply: %s', async (_case, refuse, times) => {
     if (refuse) rec.answer.set('/task/rewardSearch', () => ({ code: 10001, message: '服务繁忙', data: null }))
     const h = await open()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, signInAs, useStandInServer } from '@/test/server'
-import { compilePages, mountPage, resetStack } from '@/test/page'
+import { afterHold, compilePages, mountPage, resetStack } from '@/test/page'
 import { backPress, currentPage, setQuitHandler } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { findMember } from '../../../server/core'
@@ -77,6 +77,7 @@ describe('account deletion', () => {
     expect(toasts()).toEqual(['网络繁忙,请稍后再试'])
     expect(getStorage('userinfo')).not.toBe('')
     unreachable.clear()
+    await afterHold()
     await confirmDeletion(wrapper)
     await settle()
     expect(sent.map((s) => s.path)).toEqual(['/member/logoff', '/member/logoff'])

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { getStorage } from '@/platform/storage'
 import { currentPage } from '@/platform/router'
 import { settle, signInAs } from '@/test/server'
-import { compilePages, mountPage } from '@/test/page'
+import { afterHold, compilePages, mountPage } from '@/test/page'
 import { formatDateTime } from '@/common/time'
 import { toasts, usePageTest } from '@/test/transport'
 import StoreList from './store-list.vue'
@@ -118,6 +118,7 @@ describe('shop recommendations', () => {
     ])
     expect(toasts()).toContain('余额不足，请先充值')
     transport.answer.delete('/cloud/action')
+    await afterHold()
     await confirm(wrapper, fire)
     await settle()
     expect(sentTo('/cloud/action')).toHaveLength(2)

@@ -81,6 +81,7 @@ describe('shop page', () => {
     await wrapper.find('.store__follow').trigger('click')
     await settle()
     transport.answer.clear()
+    await afterHold()
     await wrapper.find('.store__follow').trigger('click')
     await settle()
     expect(transport.sent.filter((s) => s.path === '/member/followAction')).toHaveLength(2)

@@ -333,7 +333,7 @@ describe('a double tap on the bar, the second tap after the first one\'s reply',
     // The second tap meets "提交审核", which the sign-up brought: it must not submit empty proof.
     ['"立即报名"', 5016, 0, { '/join/sign': 1, '/join/submit': 0 }],
     ['"提交审核"', 5002, 10000, { '/join/submit': 1 }],
-    ['"提交审核" refused by the server, which frees it at once', 5002, 10001, { '/join/submit': 2 }],
+    ['"提交审核" refused by the server', 5002, 10001, { '/join/submit': 1 }],
   ])('on %s sends what one tap sends', async (_case, id, code, counts) => {
     if (code) rec.answer.set('/join/submit', () => ({ code, message: code === 10000 ? '提交成功' : '请完成第1个审核步骤', data: null }))
     const { wrapper } = await open({ id })

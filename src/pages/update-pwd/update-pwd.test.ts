@@ -59,7 +59,7 @@ describe('the change-password page', () => {
 
   it.each([
     ['accepted', 'zelqo123', 1, '密码修改成功，请重新登录'],
-    ['refused', 'wrong123', 2, '原密码错误'],
+    ['refused', 'wrong123', 1, '原密码错误'],
   ])('a double tap on "确认修改", %s', async (_outcome, old, times, toast) => {
     const { wrapper } = await open()
     await fill(wrapper, { '原密码：': old, '新密码：': 'next12', '确认密码：': 'next12' })

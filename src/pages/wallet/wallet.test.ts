@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/server'
-import { mountPage, resetStack } from '@/test/page'
+import { afterHold, mountPage, resetStack } from '@/test/page'
 import { currentPage } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import { isLoadingShown } from '@/platform/feedback'
@@ -102,6 +102,7 @@ describe('wallet page', () => {
     await amount(wrapper).setValue('50')
     await button(wrapper, '立即充值').trigger('click')
     await settle()
+    await afterHold()
     await tabs(wrapper)[1].trigger('click')
     await amount(wrapper).setValue('20')
     await button(wrapper, '立即充值').trigger('click')

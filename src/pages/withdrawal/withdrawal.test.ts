@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/server'
-import { mountPage, resetStack } from '@/test/page'
+import { afterHold, mountPage, resetStack } from '@/test/page'
 import { removeStorage } from '@/platform/storage'
 import { letToastsLeave, toasts } from '@/test/recorder'
 import Withdrawal from './withdrawal.vue'
@@ -45,6 +45,7 @@ describe('withdrawal page', () => {
     await button(wrapper, '申请提现').trigger('click')
     expect((field.element as HTMLInputElement).value).toBe('')
     await settle()
+    await afterHold()
     await field.setValue('2.50')
     await button(wrapper, '申请提现').trigger('click')
     await settle()
