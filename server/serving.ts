@@ -135,11 +135,11 @@ export function fileResponse(file: BuiltFile, headers: { acceptEncoding?: string
 }
 
 /**
- * Serves the build: its files by path, and index.html for any other address (the app's own routes live
- * after the "#"), revalidated like the page itself.
+ * Serves the build: its files by path, and index.html for "/". The app's own routes live after the "#", so
+ * any other address is a missing file (404), never the page: an old chunk asked for after a rebuild must not
+ * come back as HTML.
  */
 export function serveBuild(files: Map<string, BuiltFile>): MiddlewareHandler {
-  const page = files.get('/index.html')
   return async (c, next) => {
     const method = c.req.method
     if (method !== 'GET' && method !== 'HEAD') return next()
@@ -149,7 +149,7 @@ export function serveBuild(files: Map<string, BuiltFile>): MiddlewareHandler {
     } catch {
       return next()
     }
-    const file = files.get(path === '/' ? '/index.html' : path) ?? (path.startsWith('/api/') ? undefined : page)
+    const file = files.get(path === '/' ? '/index.html' : path)
     if (!file) return next()
     return fileResponse(file, { acceptEncoding: c.req.header('accept-encoding'), ifNoneMatch: c.req.header('if-none-match') }, method === 'HEAD')
   }
