@@ -68,11 +68,16 @@ export interface BuiltFile {
   encoded?: Record<Encoding, Uint8Array<ArrayBuffer>>
 }
 
+/**
+ * `best` for the build, compressed once at start; the fastest level for a reply, compressed on the event loop
+ * while the request waits (level 5 cost a quarter of the requests a second under load; the fastest saves
+ * nearly as many bytes on JSON of a few kB).
+ */
 export function compress(body: Uint8Array<ArrayBuffer>, encoding: Encoding, best: boolean): Uint8Array<ArrayBuffer> {
-  if (encoding === 'gzip') return gzipSync(body, { level: best ? 9 : 6 })
+  if (encoding === 'gzip') return gzipSync(body, { level: best ? 9 : 1 })
   return brotliCompressSync(body, {
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: best ? constants.BROTLI_MAX_QUALITY : 5,
+      [constants.BROTLI_PARAM_QUALITY]: best ? constants.BROTLI_MAX_QUALITY : 1,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength,
     },
   })
