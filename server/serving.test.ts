@@ -128,14 +128,27 @@ describe('serving the build', () => {
     expect((await get('/', { 'if-none-match': '"something-else"' })).status).toBe(200)
   })
 
-  it('answers the app’s own addresses with the page, and never an API path', async () => {
-    const page = await get('/pages/task-details/task-details?id=3')
-    expect(page.status).toBe(200)
-    expect(page.headers.get('cache-control')).toBe('no-cache')
-    expect((await bytes(page)).toString('utf8')).toBe(PAGE)
+  it('answers only "/" and "/index.html" with the page: the app’s routes live after the "#"', async () => {
+    for (const path of ['/', '/index.html']) {
+      const page = await get(path)
+      expect(page.status).toBe(200)
+      expect(page.headers.get('cache-control')).toBe('no-cache')
+      expect((await bytes(page)).toString('utf8')).toBe(PAGE)
+    }
     const api = await get('/api/no/such/path')
     expect(api.headers.get('content-type')).toMatch(/json/)
   })
+
+  it.each(['/assets/nope.js', '/assets/index-00000000.css', '/static/nope.png', '/.env', '/pages/index/index', '/index.htm', '/assets/'])(
+    'answers a missing file %s with 404, not the page',
+    async (path) => {
+      for (const method of ['GET', 'HEAD']) {
+        const res = await get(path, { 'accept-encoding': 'br' }, method)
+        expect(res.status).toBe(404)
+        expect(res.headers.get('content-type') ?? '').not.toMatch(/html/)
+      }
+    },
+  )
 
   it('answers HEAD with the headers alone', async () => {
     const res = await get('/assets/index-BuSjVVDM.css', { 'accept-encoding': 'br' }, 'HEAD')

@@ -68,11 +68,16 @@ export interface BuiltFile {
   encoded?: Record<Encoding, Uint8Array<ArrayBuffer>>
 }
 
+/**
+ * `best` for the build, compressed once at start; the fastest level for a reply, compressed on the event loop
+ * while the request waits (level 5 cost a quarter of the requests a second under load; the fastest saves
+ * nearly as many bytes on JSON of a few kB).
+ */
 export function compress(body: Uint8Array<ArrayBuffer>, encoding: Encoding, best: boolean): Uint8Array<ArrayBuffer> {
-  if (encoding === 'gzip') return gzipSync(body, { level: best ? 9 : 6 })
+  if (encoding === 'gzip') return gzipSync(body, { level: best ? 9 : 1 })
   return brotliCompressSync(body, {
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: best ? constants.BROTLI_MAX_QUALITY : 5,
+      [constants.BROTLI_PARAM_QUALITY]: best ? constants.BROTLI_MAX_QUALITY : 1,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength,
     },
   })
@@ -135,11 +140,11 @@ export function fileResponse(file: BuiltFile, headers: { acceptEncoding?: string
 }
 
 /**
- * Serves the build: its files by path, and index.html for any other address (the app's own routes live
- * after the "#"), revalidated like the page itself.
+ * Serves the build: its files by path, and index.html for "/". The app's own routes live after the "#", so
+ * any other address is a missing file (404), never the page: an old chunk asked for after a rebuild must not
+ * come back as HTML.
  */
 export function serveBuild(files: Map<string, BuiltFile>): MiddlewareHandler {
-  const page = files.get('/index.html')
   return async (c, next) => {
     const method = c.req.method
     if (method !== 'GET' && method !== 'HEAD') return next()
@@ -149,7 +154,7 @@ export function serveBuild(files: Map<string, BuiltFile>): MiddlewareHandler {
     } catch {
       return next()
     }
-    const file = files.get(path === '/' ? '/index.html' : path) ?? (path.startsWith('/api/') ? undefined : page)
+    const file = files.get(path === '/' ? '/index.html' : path)
     if (!file) return next()
     return fileResponse(file, { acceptEncoding: c.req.header('accept-encoding'), ifNoneMatch: c.req.header('if-none-match') }, method === 'HEAD')
   }
