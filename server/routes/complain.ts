@@ -176,7 +176,7 @@ export function registerComplain(api: Hono): void {
     x.speak_mid = null
     if (m.mid === x.fq_mid) {
       x.status = 3
-      if (j) endRejection(j)
+      if (j && j.status === IN_DISPUTE) endRejection(j)
       return ok(c, null, '撤诉成功')
     }
     x.status = 2
@@ -237,8 +237,10 @@ export function registerComplain(api: Hono): void {
     const x = complaints.find((y) => String(y.id) === text(f, 'id'))
     const status = Number(text(f, 'status'))
     if (!x || ![1, 2, 3].includes(status)) return refuse(c, '参数错误')
-    x.status = status as 1 | 2 | 3
     const j = findJoin(x.join_id)
+    // Reopening is only for a complaint whose join is still in dispute: a settled join stays settled.
+    if (status === 1 && x.status !== 1 && j?.status !== IN_DISPUTE) return refuse(c, '该报名已结算，无法重新打开举报')
+    x.status = status as 1 | 2 | 3
     const t = j ? tasks.find((y) => y.id === j.task_id) : undefined
     if (j && t && j.status === IN_DISPUTE && status !== 1) {
       x.speak_mid = null
