@@ -3,8 +3,8 @@
 // places; a place an open join holds stays reserved until that join is passed or ends unpaid, and one that
 // ends unpaid after the task has ended goes back to the publisher then. The counters the task shows are
 // counted from its joins here, and the server's timed rules are played here on the stand-in clock.
-import { findMember, now, onReset } from './core'
-import { clockMs, dueMs, timing } from './clock'
+import { findMember, members, now, onReset } from './core'
+import { clockMs, dueMs, timeMs, timing } from './clock'
 import { joins, type SeedJoin } from './seed/join'
 import { tasks, type SeedTask } from './seed/task'
 import { writeLog } from './seed/tasklog'
@@ -137,6 +137,14 @@ const at = (ms: number) => formatDateTime(new Date(ms))
 /** Applies every timed rule that has fallen due, each at the time it fell due. */
 export function settleDue(): void {
   const nowMs = clockMs()
+  for (const m of members) {
+    // A plan is over at its end: no level, no badge, and the fees of a member without a plan.
+    if (m.isvip > 0 && timeMs(m.vipdqtime) <= nowMs) {
+      m.isvip = 0
+      m.vipName = ''
+      m.vipIcon = ''
+    }
+  }
   for (const t of tasks) {
     if (t.status !== AWAITING_REVIEW) continue
     const due = dueMs(reviewFrom.get(t.id) ?? t.created_at, timing.reviewSeconds * 1000)

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { callApi } from '../testing'
-import { findMember, issueToken, resetAll } from '../core'
-import { ledgerOf, moneyEntries } from '../seed/wallet'
+import { callApi, moveClock } from '../testing'
+import { findMember, issueToken, members, now, resetAll } from '../core'
+import { credit, KIND, ledgerOf, moneyEntries, vipPlans } from '../seed/wallet'
+import { addMonths } from '../clock'
 
 let token = ''
 const as = (mid: number) => (token = issueToken(mid).token)
@@ -46,6 +47,36 @@ describe('membership purchase', () => {
   it('answers 10003 without a valid token', async () => {
     token = 'nope'
     expect(await call('/member/vipUpdate', { vipLevel: 1 })).toMatchObject({ code: 10003 })
+  })
+})
+
+describe('a membership over time', () => {
+  const DAY = 24 * 3600
+
+  it('seeds each plan held as long as its name says, running at the start whatever the date', () => {
+    const held = members.filter((m) => m.isvip > 0)
+    expect(held.map((m) => m.mid)).toEqual([10001, 10003])
+    for (const m of held) {
+      const plan = vipPlans.find((p) => p.level === m.isvip)!
+      expect(m.vipName).toBe(plan.name)
+      expect(addMonths(m.vipkstime, plan.months)).toBe(m.vipdqtime)
+      expect(m.vipkstime <= now() && now() < m.vipdqtime).toBe(true)
+    }
+  })
+
+  it('ends past its end: no level, no badge, the non-member fees, and a plan can be bought again', async () => {
+    as(10003)
+    expect((await call<{ task_fee_per: string }>('/task/init')).data.task_fee_per).toBe('0.15')
+    expect(await call('/member/vipUpdate', { vipLevel: 1 })).toMatchObject({ code: 10001, message: '您已是尊贵的月度会员，请到期后再来' })
+    await moveClock(30 * DAY)
+    const info = await call<{ userinfo: Record<string, unknown> }>('/member/refreshInfo')
+    expect(info.data.userinfo).toMatchObject({ isvip: 0, vipName: '', vipIcon: '' })
+    expect((await call<{ task_fee_per: string }>('/task/init')).data.task_fee_per).toBe('0.2')
+    credit(10003, 'topup', 3000, KIND.topUp, '支付宝充值')
+    expect(await call('/member/vipUpdate', { vipLevel: 1 })).toMatchObject({ code: 10000 })
+    expect(findMember(10003)).toMatchObject({ isvip: 1, vipName: '月度会员' })
+    // The quarterly plan of 10001 runs on.
+    expect(findMember(10001)).toMatchObject({ isvip: 2, vipName: '季度会员' })
   })
 })
 

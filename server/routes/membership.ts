@@ -7,18 +7,7 @@ import { input, int, optional, str } from '../validate'
 import { credit, debit, KIND, SHORT_TOPUP, vipPlans } from '../seed/wallet'
 import { dailyPoints, dailyRows, isStageOver, newcomers, type DailySeed, type NewcomerStage } from '../seed/membership'
 import { passedBy, periodStarts } from '../lifecycle'
-
-function addMonths(at: string, months: number): string {
-  const [date, time] = at.split(' ')
-  const [y, m, d] = date.split('-').map(Number)
-  const total = y * 12 + (m - 1) + months
-  const year = Math.floor(total / 12)
-  const month = (total % 12) + 1
-  // The last day of a shorter month stands in for a day it lacks (01-31 + 1 month → 02-28).
-  const last = new Date(year, month, 0).getDate()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${year}-${p(month)}-${p(Math.min(d, last))} ${time}`
-}
+import { addMonths } from '../clock'
 
 const DEFAULT_DAILY: Omit<DailySeed, 'action'>[] = [
   { key: 'daily_sign', img: '/static/logo.png', sm: '每日完成1个任务 +5积分', points: 500 },
