@@ -8,6 +8,7 @@ import { credit, debit, KIND, SHORT_TOPUP, vipPlans } from '../seed/wallet'
 import { dailyPoints, dailyRows, freshStage, isStageOver, newcomers, type DailySeed, type NewcomerStage } from '../seed/membership'
 import { passedBy, periodStarts } from '../lifecycle'
 import { addMonths } from '../clock'
+import { NOTICE, notify } from '../seed/notices'
 
 const DEFAULT_DAILY: Omit<DailySeed, 'action'>[] = [
   { key: 'daily_sign', img: '/static/logo.png', sm: '每日完成1个任务 +5积分', points: 500 },
@@ -143,6 +144,7 @@ export function registerMembership(api: Hono): void {
     row.action = 2
     const mine = dailyPoints.get(m.mid) ?? { tasks: 0, points: 0 }
     dailyPoints.set(m.mid, { ...mine, points: mine.points + row.points })
+    notify(m.mid, NOTICE.points, '积分变动', `领取每日奖励“${row.sm}”，获得积分+${fenToYuan(row.points)}。`)
     return ok(c, null, `领取成功，获得${fenToYuan(row.points)}积分`)
   })
 }
