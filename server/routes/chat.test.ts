@@ -160,6 +160,15 @@ describe('the tiles and notices follow what happened', () => {
     expect(await newest(10004, 2)).toMatchObject({ title: '维权结果' })
   })
 
+  it('keeps 举报处理 red while any complaint or report against the member waits for their answer', async () => {
+    // 10001 owes a reply in complaint 7002 and an answer to report 801.
+    expect(await tiles(10001)).toMatchObject({ hasReport: true })
+    await as(10001)('/complain/send', { id: 7002, type: 1, content: '已重新核对' })
+    expect(await tiles(10001)).toMatchObject({ hasReport: true })
+    expect(await as(10001)('/report/refuse', { reportId: 801, bjbreason: '已按规则审核' })).toMatchObject({ code: 10000 })
+    expect(await tiles(10001)).toMatchObject({ hasReport: false })
+  })
+
   it('adds a points notice for a daily claim, under the 积分变动 tab', async () => {
     expect(await as(10001)('/member/dailyTaskAward', { key: 'daily_sign' })).toMatchObject({ code: 10000 })
     expect(await newest(10001, 5)).toMatchObject({ title: '积分变动', content: expect.stringContaining('+5.00') })
