@@ -90,7 +90,7 @@ export function passJoin(j: SeedJoin, t: SeedTask, opts: { timedOut?: boolean; a
   if (fen > 0) credit(j.mid, 'income', fen, KIND.income, `任务奖励：${t.title}`)
   passes.push({ mid: j.mid, task_id: t.id, fen, at })
   recount(t)
-  notify(j.mid, NOTICE.task, '任务审核通过', `您提交的任务“${t.title}”已审核通过，赏金${fenToYuan(fen)}元已到账。`)
+  notify(j.mid, NOTICE.task, '任务审核通过', `您提交的任务“${t.title}”已审核通过，赏金${fenToYuan(fen)}元已到账。`, at)
   if (opts.reviewed) changeHonor(t.mid, HONOR.reviewed, '审核一个任务')
 }
 

@@ -15,8 +15,8 @@ const decisionKey = (j: SeedJoin) => `${j.id}/${j.status}/${j.audit_time}`
 
 onReset(() => {
   joinsRead.clear()
-  for (const mid of [10001, 10003, 10004]) markJoinsRead(mid)
-  // 10002 has not looked since a pass in December.
+  // The seeded takers have read their lists, but 10002 has not looked since a pass in December.
+  for (const mid of new Set(joins.map((j) => j.mid))) markJoinsRead(mid)
   joinsRead.set(10002, new Set(decided(10002).filter((j) => j.audit_time < '2026-12-10').map(decisionKey)))
 })
 

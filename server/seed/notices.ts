@@ -18,8 +18,8 @@ onReset(() => {
 })
 
 /** Tells the member something; past the cap the member's oldest notice goes. */
-export function notify(mid: number, type: (typeof NOTICE)[keyof typeof NOTICE], title: string, content: string): void {
-  notices.push({ id: nextId++, mid, type, title, content, created_at: now() })
+export function notify(mid: number, type: (typeof NOTICE)[keyof typeof NOTICE], title: string, content: string, at = now()): void {
+  notices.push({ id: nextId++, mid, type, title, content, created_at: at })
   const own = notices.filter((n) => n.mid === mid)
   if (own.length > NOTICES_PER_MEMBER) notices.splice(notices.indexOf(own[0]), 1)
 }
