@@ -53,3 +53,15 @@ export function dueMs(recordTime: string, afterMs: number): number {
   const at = timeMs(recordTime)
   return Math.max(Number.isNaN(at) ? startedMs : at, startedMs) + afterMs
 }
+
+/** A server time text `months` later; the last day of a shorter month stands in for a day it lacks (01-31 → 02-28). */
+export function addMonths(at: string, months: number): string {
+  const [date, time] = at.split(' ')
+  const [y, m, d] = date.split('-').map(Number)
+  const total = y * 12 + (m - 1) + months
+  const year = Math.floor(total / 12)
+  const month = (total % 12) + 1
+  const last = new Date(year, month, 0).getDate()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${year}-${p(month)}-${p(Math.min(d, last))} ${time}`
+}

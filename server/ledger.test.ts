@@ -4,15 +4,15 @@
 import { describe, expect, it } from 'vitest'
 import * as fc from 'fast-check'
 import { callApi, moveClock } from './testing'
-import { issueToken, members, resetAll } from './core'
+import { findMember, issueToken, members, resetAll } from './core'
 import { joins, type SeedJoin } from './seed/join'
 import { tasks, type SeedTask } from './seed/task'
-import { credit, KIND, ledgerOf, moneyEntries, type Account } from './seed/wallet'
+import { credit, feesOf, KIND, ledgerOf, moneyEntries, type Account } from './seed/wallet'
 
 const MIDS = [10001, 10002, 10003, 10004] as const
 type Mid = (typeof MIDS)[number]
-/** The publishing fee rate of each member's plan, in hundredths of a percent. */
-const FEE_BP: Record<Mid, bigint> = { 10001: 1000n, 10002: 2000n, 10003: 1500n, 10004: 2000n }
+/** The publishing fee rate of the member's plan now (a plan ends as the clock moves), in hundredths of a percent. */
+const feeBp = (mid: Mid): bigint => BigInt(Math.round(feesOf(findMember(mid)!.isvip).task_fee_per * 10000))
 const ACCOUNTS: Account[] = ['income', 'topup', 'ensure']
 const START_FEN = 1_000_000
 
@@ -141,7 +141,7 @@ class World {
         })
         if (r.code !== 10000) return
         const reward = s.priceFen * s.places
-        this.models.push({ id: tasks.at(-1)!.id, title, mid: by, priceFen: s.priceFen, number: s.places, paidInFen: reward, feeFen: feeOf(reward, FEE_BP[by]) })
+        this.models.push({ id: tasks.at(-1)!.id, title, mid: by, priceFen: s.priceFen, number: s.places, paidInFen: reward, feeFen: feeOf(reward, feeBp(by)) })
         return
       }
       case 'sign': {
@@ -167,7 +167,7 @@ class World {
         const reward = s.places * f.m.priceFen
         f.m.number += s.places
         f.m.paidInFen += reward
-        f.m.feeFen += feeOf(reward, FEE_BP[f.m.mid])
+        f.m.feeFen += feeOf(reward, feeBp(f.m.mid))
         return
       }
       case 'raise': {
@@ -180,7 +180,7 @@ class World {
         const reward = s.fen * unpaid
         f.m.priceFen += s.fen
         f.m.paidInFen += reward
-        f.m.feeFen += feeOf(reward, FEE_BP[f.m.mid])
+        f.m.feeFen += feeOf(reward, feeBp(f.m.mid))
         return
       }
       case 'refuseReview': {

@@ -114,6 +114,25 @@ describe('a complaint conceded', () => {
     expect(rowsSince(seen, '小红书').map((r) => r[2])).toEqual(row ? [row] : [])
   })
 
+  it('cannot be settled twice through the test hook: a settled join keeps its complaint closed', async () => {
+    const paid = () => moneyEntries.filter((e) => e.title.includes('小红书')).length
+    expect(await as(10001)('/complain/rollback', { id: 7002 })).toMatchObject({ code: 10000 })
+    const seen = paid()
+    expect(await callApi('/__complain/status', { id: 7002, status: 1 })).toMatchObject({ code: 10001 })
+    expect(await as(10002)('/complain/rollback', { id: 7002 })).toMatchObject({ code: 10001 })
+    expect(findJoin(80014)).toMatchObject({ status: 3 })
+    expect(paid()).toBe(seen)
+  })
+
+  it('settles on a withdrawal only a join still under complaint', async () => {
+    // The complaint still open while its join was passed by another road.
+    await callApi('/__test/join', { id: 80014, status: 3 })
+    const seen = moneyEntries.length
+    expect(await as(10002)('/complain/rollback', { id: 7002 })).toMatchObject({ code: 10000 })
+    expect(findJoin(80014)).toMatchObject({ status: 3 })
+    expect(moneyEntries.length).toBe(seen)
+  })
+
   it('after the task ended pays the reserved place, and a withdrawal gives it back instead', async () => {
     Object.assign(task(5009), { status: 3 })
     await as(10001)('/join/auditPass', { id: 80015 })
@@ -232,6 +251,21 @@ describe('the stand-in clock', () => {
     await callApi('/__test/review', { task_id: refused.id, reason: '含有外部链接' })
     await moveClock(10)
     expect(refused).toMatchObject({ status: 4, not_passing: '含有外部链接' })
+  })
+
+  it('logs a review outcome once, for a new task and for a seeded one awaiting review', async () => {
+    const token = issueToken(10001).token
+    const logOf = async (id: number) => (await callApi<Array<{ log: string }>>('/reward/log', { task_id: id, token }, 'GET')).data.map((e) => e.log)
+    await as(10001)('/task/release', release)
+    const passed = tasks.at(-1)!.id
+    await as(10001)('/task/release', release)
+    const refused = tasks.at(-1)!.id
+    await callApi('/__test/review', { task_id: refused, reason: '含有外部链接' })
+    const seeded = tasks.find((t) => t.status === 1 && t.mid === 10001 && t.id < passed)!.id
+    await moveClock(10)
+    expect(await logOf(passed)).toEqual(['平台审核通过，任务开始进行', '任务发布成功，单价0.50元，名额10个'])
+    expect(await logOf(refused)).toEqual(['平台审核未通过：含有外部链接', '任务发布成功，单价0.50元，名额10个'])
+    expect((await logOf(seeded)).filter((l) => l.startsWith('平台审核'))).toEqual(['平台审核通过，任务开始进行'])
   })
 
   it('lets no seeded record fall due at the first read, only its time after the start', async () => {

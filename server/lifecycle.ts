@@ -3,12 +3,13 @@
 // places; a place an open join holds stays reserved until that join is passed or ends unpaid, and one that
 // ends unpaid after the task has ended goes back to the publisher then. The counters the task shows are
 // counted from its joins here, and the server's timed rules are played here on the stand-in clock.
-import { findMember, now, onReset } from './core'
-import { clockMs, dueMs, timing } from './clock'
+import { findMember, members, now, onReset } from './core'
+import { clockMs, dueMs, timeMs, timing } from './clock'
 import { joins, type SeedJoin } from './seed/join'
 import { tasks, type SeedTask } from './seed/task'
 import { writeLog } from './seed/tasklog'
 import { credit, KIND } from './seed/wallet'
+import { NOTICE, notify } from './seed/notices'
 import { fenToYuan, toFen } from '../src/common/money'
 import { formatDateTime } from '../src/common/time'
 
@@ -64,8 +65,19 @@ export function taskOf(j: SeedJoin): SeedTask | undefined {
   return tasks.find((t) => t.id === j.task_id)
 }
 
+/** A change of the member's credit points, told to the member. */
+export function changeHonor(mid: number, delta: number, why: string): void {
+  const m = findMember(mid)
+  if (!m || delta === 0) return
+  m.honor += delta
+  notify(mid, NOTICE.credit, '信誉分变动', `${why}，信誉分${delta > 0 ? '+' : ''}${delta}，当前信誉分${m.honor}。`)
+}
+
+/** Points the credit rules give or take. */
+const HONOR = { reviewed: 1, rejected: -4, signupTimedOut: -2 }
+
 /** The one way a join is passed (review, batch, concession, review time-out): the taker is paid one place. */
-export function passJoin(j: SeedJoin, t: SeedTask, opts: { timedOut?: boolean; at?: string } = {}): void {
+export function passJoin(j: SeedJoin, t: SeedTask, opts: { timedOut?: boolean; at?: string; reviewed?: boolean } = {}): void {
   const at = opts.at ?? now()
   j.status = 3
   j.audit_time = at
@@ -78,6 +90,20 @@ export function passJoin(j: SeedJoin, t: SeedTask, opts: { timedOut?: boolean; a
   if (fen > 0) credit(j.mid, 'income', fen, KIND.income, `任务奖励：${t.title}`)
   passes.push({ mid: j.mid, task_id: t.id, fen, at })
   recount(t)
+  notify(j.mid, NOTICE.task, '任务审核通过', `您提交的任务“${t.title}”已审核通过，赏金${fenToYuan(fen)}元已到账。`, at)
+  if (opts.reviewed) changeHonor(t.mid, HONOR.reviewed, '审核一个任务')
+}
+
+/** The publisher rejects a submission: the rejection may be disputed until it is final. */
+export function rejectJoin(j: SeedJoin, t: SeedTask, reason: string, image: string): void {
+  j.status = 4
+  j.audit_time = now()
+  j.audit_describe = reason
+  j.audit_image = image
+  recount(t)
+  notify(j.mid, NOTICE.task, '任务被驳回', `您提交的任务“${t.title}”未通过：${reason}`)
+  changeHonor(j.mid, HONOR.rejected, '提交任务被驳回')
+  changeHonor(t.mid, HONOR.reviewed, '审核一个任务')
 }
 
 /** After a join gave up its place unpaid: on an ended task the place's reward goes back to the publisher. */
@@ -137,6 +163,14 @@ const at = (ms: number) => formatDateTime(new Date(ms))
 /** Applies every timed rule that has fallen due, each at the time it fell due. */
 export function settleDue(): void {
   const nowMs = clockMs()
+  for (const m of members) {
+    // A plan is over at its end: no level, no badge, and the fees of a member without a plan.
+    if (m.isvip > 0 && timeMs(m.vipdqtime) <= nowMs) {
+      m.isvip = 0
+      m.vipName = ''
+      m.vipIcon = ''
+    }
+  }
   for (const t of tasks) {
     if (t.status !== AWAITING_REVIEW) continue
     const due = dueMs(reviewFrom.get(t.id) ?? t.created_at, timing.reviewSeconds * 1000)
@@ -150,7 +184,10 @@ export function settleDue(): void {
     const t = byId.get(j.task_id)
     if (!t) continue
     if (j.status === 1) {
-      if (dueMs(j.bmkstime, t.submit_limit * HOUR_MS) <= nowMs) removeJoin(j)
+      if (dueMs(j.bmkstime, t.submit_limit * HOUR_MS) <= nowMs) {
+        removeJoin(j)
+        changeHonor(j.mid, HONOR.signupTimedOut, `报名任务“${t.title}”后规定时间内没提交`)
+      }
     } else if (j.status === 2) {
       const due = dueMs(j.submit_time, t.audit_limit * HOUR_MS)
       if (due <= nowMs) passJoin(j, t, { timedOut: true, at: at(due) })

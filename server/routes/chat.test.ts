@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { callApi } from '../testing'
-import { issueToken, resetAll } from '../core'
+import { findMember, issueToken, resetAll } from '../core'
 import { setFault } from '../faults'
+import { joins } from '../seed/join'
+import { NOTICE, NOTICES_PER_MEMBER, notices, notify } from '../seed/notices'
 
 const post = <T = unknown>(path: string, body: Record<string, unknown> = {}) => callApi<T>(path.replace(/^\/api/, ''), body)
 
@@ -98,5 +100,83 @@ describe('stand-in chat server', () => {
     expect(credit.data.pageTotal).toBe(1)
     expect(credit.data.list.every((n) => n.title === '信誉分变动')).toBe(true)
     expect((await post('/api/member/notify', { type: '', pageCurrent: 1 })).code).toBe(10003)
+  })
+})
+
+describe('the tiles and notices follow what happened', () => {
+  const tokens = new Map<number, string>()
+  const as =
+    (mid: number) =>
+    <T = Record<string, unknown>>(path: string, body: Record<string, unknown> = {}) => {
+      if (!tokens.has(mid)) tokens.set(mid, issueToken(mid).token)
+      return callApi<T>(path, { ...body, token: tokens.get(mid) })
+    }
+  const tiles = async (mid: number) => (await as(mid)<Record<string, boolean>>('/chat/unread')).data
+  const newest = async (mid: number, type: number | '' = '') =>
+    (await as(mid)<{ list: Array<{ title: string; content: string }> }>('/member/notify', { type, pageCurrent: 1 })).data.list[0]
+
+  beforeEach(() => {
+    resetAll()
+    tokens.clear()
+  })
+
+  // 10004 publishes 5016, with no joins; 10003 takes it.
+  async function submitted(): Promise<number> {
+    expect(await as(10003)('/join/sign', { taskId: 5016 })).toMatchObject({ code: 10000 })
+    const j = joins.find((x) => x.task_id === 5016 && x.mid === 10003)!
+    const submitInfo = j.verify_steps.map((s) => ({ submit: s.stepType === 1 ? '/static/task/sample-1.png' : '1234' }))
+    expect(await as(10003)('/join/submit', { taskId: 5016, joinId: j.id, submitInfo })).toMatchObject({ code: 10000 })
+    return j.id
+  }
+
+  it('turns 审核处理 red while a submission waits for the publisher, and 接单处理 for the taker until read', async () => {
+    expect(await tiles(10004)).toMatchObject({ hasAudit: false })
+    const id = await submitted()
+    expect(await tiles(10004)).toMatchObject({ hasAudit: true })
+    expect(await tiles(10003)).toMatchObject({ hasJoin: false })
+    await as(10004)('/join/auditPass', { id })
+    expect(await tiles(10004)).toMatchObject({ hasAudit: false })
+    expect(await tiles(10003)).toMatchObject({ hasJoin: true })
+    expect(await newest(10003, 2)).toMatchObject({ title: '任务审核通过' })
+    await as(10003)('/join/myJoin', { status: '3', pageCurrent: 1 })
+    expect(await tiles(10003)).toMatchObject({ hasJoin: false })
+  })
+
+  it('tells a rejection and its credit change to the taker, and turns 举报处理 red while a complaint waits for the publisher', async () => {
+    const id = await submitted()
+    const honor = findMember(10003)!.honor
+    await as(10004)('/join/auditFail', { id, not_passing: '截图不清晰' })
+    expect(await newest(10003, 2)).toMatchObject({ title: '任务被驳回', content: expect.stringContaining('截图不清晰') })
+    expect(findMember(10003)!.honor).toBe(honor - 4)
+    expect(await newest(10003, 6)).toMatchObject({ title: '信誉分变动', content: expect.stringContaining(`当前信誉分${honor - 4}`) })
+    expect(await tiles(10004)).toMatchObject({ hasReport: false })
+    const x = (await as(10003)<{ complain: { id: number } }>('/complain/init', { join_id: id, task_id: 5016 })).data.complain
+    expect(await tiles(10004)).toMatchObject({ hasReport: true })
+    expect(await newest(10004, 2)).toMatchObject({ title: '新的维权' })
+    await as(10004)('/complain/send', { id: x.id, type: 1, content: '请补充截图' })
+    expect(await tiles(10004)).toMatchObject({ hasReport: false })
+    await callApi('/__complain/status', { id: x.id, status: 2 })
+    expect(await newest(10003, 2)).toMatchObject({ title: '维权结果' })
+    expect(await newest(10004, 2)).toMatchObject({ title: '维权结果' })
+  })
+
+  it('keeps 举报处理 red while any complaint or report against the member waits for their answer', async () => {
+    // 10001 owes a reply in complaint 7002 and an answer to report 801.
+    expect(await tiles(10001)).toMatchObject({ hasReport: true })
+    await as(10001)('/complain/send', { id: 7002, type: 1, content: '已重新核对' })
+    expect(await tiles(10001)).toMatchObject({ hasReport: true })
+    expect(await as(10001)('/report/refuse', { reportId: 801, bjbreason: '已按规则审核' })).toMatchObject({ code: 10000 })
+    expect(await tiles(10001)).toMatchObject({ hasReport: false })
+  })
+
+  it('adds a points notice for a daily claim, under the 积分变动 tab', async () => {
+    expect(await as(10001)('/member/dailyTaskAward', { key: 'daily_sign' })).toMatchObject({ code: 10000 })
+    expect(await newest(10001, 5)).toMatchObject({ title: '积分变动', content: expect.stringContaining('+5.00') })
+  })
+
+  it('keeps a member’s newest notices only', async () => {
+    for (let i = 0; i < NOTICES_PER_MEMBER + 5; i++) notify(10004, NOTICE.system, '系统通知', `第${i}条`)
+    expect(notices.filter((n) => n.mid === 10004)).toHaveLength(NOTICES_PER_MEMBER)
+    expect(await newest(10004, 1)).toMatchObject({ content: `第${NOTICES_PER_MEMBER + 4}条` })
   })
 })

@@ -9,23 +9,20 @@ import {
   notifyTabs,
   seedAnnouncements,
   seedChats,
-  seedNotices,
-  tileFlags,
   type StoredAnnouncement,
   type StoredChat,
   type StoredMessage,
-  type StoredNotice,
 } from '../seed/chat'
+import { notices } from '../seed/notices'
+import { tileFlags } from '../tiles'
 
 const chats: StoredChat[] = []
-const notices: StoredNotice[] = []
 const announcements: StoredAnnouncement[] = []
 let nextMessageId = 1
 let nextChatId = 1
 
 onReset(() => {
   chats.splice(0, chats.length, ...seedChats())
-  notices.splice(0, notices.length, ...seedNotices())
   announcements.splice(0, announcements.length, ...seedAnnouncements())
   nextMessageId = 1 + Math.max(0, ...chats.flatMap((c) => c.messages.map((m) => m.id)))
   nextChatId = 1 + Math.max(0, ...chats.map((c) => c.id))
@@ -96,8 +93,7 @@ function conversation(chat: StoredChat, viewer: number) {
 }
 
 function flags(m: Member) {
-  const tiles = tileFlags[m.mid] ?? { hasAudit: false, hasJoin: false, hasReport: false }
-  return { ...tiles, unread: chats.some((c) => listedFor(c, m.mid) && unreadFor(c, m.mid)) }
+  return { ...tileFlags(m.mid), unread: chats.some((c) => listedFor(c, m.mid) && unreadFor(c, m.mid)) }
 }
 
 function messageOut(m: StoredMessage) {

@@ -15,6 +15,7 @@ import {
   type StoredComplaintMessage,
 } from '../seed/complain'
 import { acceptUpload } from './upload'
+import { NOTICE, notify } from '../seed/notices'
 import { formatDateTime } from '../../src/common/time'
 import { clockMs } from '../clock'
 
@@ -90,6 +91,20 @@ function say(x: StoredComplaint, mid: number, type: 1 | 2 | 3, content: string):
   return m
 }
 
+function titleOf(x: StoredComplaint): string {
+  return tasks.find((y) => y.id === x.task_id)?.title ?? ''
+}
+
+/** Tells the parties named how the complaint ended. */
+function tellEnd(x: StoredComplaint, to: number[], content: string): void {
+  for (const mid of to) notify(mid, NOTICE.task, '维权结果', content)
+}
+
+/** Whether a complaint against the member is open and owes their reply. */
+export function complaintAwaitsAnswer(mid: number): boolean {
+  return complaints.some((x) => x.ts_mid === mid && x.status === 1 && x.speak_mid === mid)
+}
+
 export function registerComplain(api: Hono): void {
   // Finds the complaint about the join, or opens one for the join's own taker while the rejection may still
   // be disputed. The initiator is the token's member, never the field sent.
@@ -121,6 +136,7 @@ export function registerComplain(api: Hono): void {
       delivered: {},
     }
     complaints.push(x)
+    notify(respondent, NOTICE.task, '新的维权', `您驳回的任务“${titleOf(x)}”的提交被发起维权，请及时处理。`)
     j.status = IN_DISPUTE
     j.complain_time = at
     const t = tasks.find((y) => y.id === j.task_id)
@@ -176,12 +192,14 @@ export function registerComplain(api: Hono): void {
     x.speak_mid = null
     if (m.mid === x.fq_mid) {
       x.status = 3
-      if (j) endRejection(j)
+      if (j && j.status === IN_DISPUTE) endRejection(j)
+      tellEnd(x, [x.ts_mid], `维权方已撤销对任务“${titleOf(x)}”的维权。`)
       return ok(c, null, '撤诉成功')
     }
     x.status = 2
     // Conceding is a pass: the taker is paid as on review.
     if (j && t && j.status === IN_DISPUTE) passJoin(j, t)
+    tellEnd(x, [x.fq_mid], `商家已同意您对任务“${titleOf(x)}”的维权。`)
     return ok(c, null, '已同意举报')
   })
 
@@ -237,13 +255,17 @@ export function registerComplain(api: Hono): void {
     const x = complaints.find((y) => String(y.id) === text(f, 'id'))
     const status = Number(text(f, 'status'))
     if (!x || ![1, 2, 3].includes(status)) return refuse(c, '参数错误')
-    x.status = status as 1 | 2 | 3
     const j = findJoin(x.join_id)
+    // Reopening is only for a complaint whose join is still in dispute: a settled join stays settled.
+    if (status === 1 && x.status !== 1 && j?.status !== IN_DISPUTE) return refuse(c, '该报名已结算，无法重新打开举报')
+    x.status = status as 1 | 2 | 3
     const t = j ? tasks.find((y) => y.id === j.task_id) : undefined
     if (j && t && j.status === IN_DISPUTE && status !== 1) {
       x.speak_mid = null
       if (status === 2) passJoin(j, t)
       else endRejection(j)
+      const ruling = status === 2 ? '平台判定支持维权方' : '平台判定支持商家，驳回维持不变'
+      tellEnd(x, [x.fq_mid, x.ts_mid], `任务“${titleOf(x)}”的维权已处理完成：${ruling}。`)
     }
     return ok(c, record(x))
   })

@@ -8,7 +8,8 @@ import { id, input, list, oneOf, optional, pageNumber, str, v } from '../validat
 import { answered, findJoin, joinOf, joins, nextJoinId, type SeedJoin } from '../seed/join'
 import { reports } from '../seed/store'
 import { tasks, type SeedTask } from '../seed/task'
-import { endRejection, holdsPlace, passJoin, recount, removeJoin, RUNNING } from '../lifecycle'
+import { endRejection, holdsPlace, passJoin, recount, rejectJoin, removeJoin, RUNNING } from '../lifecycle'
+import { markJoinsRead } from '../tiles'
 import { shownTo, taskDetail, taskRow } from './task'
 import { uploadedFile } from './upload'
 
@@ -190,7 +191,7 @@ export function registerJoin(api: Hono): void {
     if (found.some((f) => !f)) return refuse(c, '审核记录不存在')
     const waiting = found.filter((f): f is { j: SeedJoin; t: SeedTask } => !!f && f.j.status === 2)
     if (waiting.length === 0) return refuse(c, '所选记录已审核')
-    for (const { j, t } of waiting) passJoin(j, t)
+    for (const { j, t } of waiting) passJoin(j, t, { reviewed: true })
     return ok(c, null, `已批量通过${waiting.length}条`)
   })
 
@@ -200,7 +201,7 @@ export function registerJoin(api: Hono): void {
     const f = joinOnOwnTask(m.mid, c.var.input.id)
     if (!f) return refuse(c, '审核记录不存在')
     if (f.j.status !== 2) return refuse(c, '该提交已审核')
-    passJoin(f.j, f.t)
+    passJoin(f.j, f.t, { reviewed: true })
     return ok(c, { next: nextPending(f.t) }, '审核成功')
   })
 
@@ -218,11 +219,7 @@ export function registerJoin(api: Hono): void {
       if (!f) return refuse(c, '审核记录不存在')
       if (f.j.status !== 2) return refuse(c, '该提交已审核')
       if (!isOwnUpload(not_img, m.mid)) return refuse(c, '图片地址有误')
-      f.j.status = 4
-      f.j.audit_time = now()
-      f.j.audit_describe = not_passing
-      f.j.audit_image = not_img
-      recount(f.t)
+      rejectJoin(f.j, f.t, not_passing, not_img)
       return ok(c, { next: nextPending(f.t) }, '审核成功')
     },
   )
@@ -302,6 +299,7 @@ export function registerJoin(api: Hono): void {
   api.post('/join/myJoin', input({ status: oneOf(['1', '2', '3', '4', '5']), pageCurrent: pageNumber() }), (c) => {
     const m = member(c)
     const { status, pageCurrent } = c.var.input
+    markJoinsRead(m.mid)
     const own = joins.filter((j) => j.mid === m.mid && String(j.status) === status).sort((a, b) => b.id - a.id)
     const page = paged(own, pageCurrent)
     return ok(c, { ...page, list: page.list.map(myJoinRow) })

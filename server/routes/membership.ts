@@ -5,20 +5,10 @@ import { fenToYuan, toFen } from '../../src/common/money'
 import { member, now, ok, refuse, type Member } from '../core'
 import { input, int, optional, str } from '../validate'
 import { credit, debit, KIND, SHORT_TOPUP, vipPlans } from '../seed/wallet'
-import { dailyPoints, dailyRows, isStageOver, newcomers, type DailySeed, type NewcomerStage } from '../seed/membership'
+import { dailyPoints, dailyRows, freshStage, isStageOver, newcomers, type DailySeed, type NewcomerStage } from '../seed/membership'
 import { passedBy, periodStarts } from '../lifecycle'
-
-function addMonths(at: string, months: number): string {
-  const [date, time] = at.split(' ')
-  const [y, m, d] = date.split('-').map(Number)
-  const total = y * 12 + (m - 1) + months
-  const year = Math.floor(total / 12)
-  const month = (total % 12) + 1
-  // The last day of a shorter month stands in for a day it lacks (01-31 + 1 month → 02-28).
-  const last = new Date(year, month, 0).getDate()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${year}-${p(month)}-${p(Math.min(d, last))} ${time}`
-}
+import { addMonths } from '../clock'
+import { NOTICE, notify } from '../seed/notices'
 
 const DEFAULT_DAILY: Omit<DailySeed, 'action'>[] = [
   { key: 'daily_sign', img: '/static/logo.png', sm: '每日完成1个任务 +5积分', points: 500 },
@@ -46,18 +36,35 @@ function dailyOf(m: Member): DailySeed[] {
   return list
 }
 
+/** The member's newcomer stage: the seeded one, or the one every member starts at registration. */
+function stageFor(m: Member): NewcomerStage {
+  let stage = newcomers.get(m.mid)
+  if (!stage) {
+    stage = freshStage(m.created_at)
+    newcomers.set(m.mid, stage)
+  }
+  return stage
+}
+
+/** Whether a row's task is done: passed tasks counted within the stage, or the member's real-name check. */
+function rowDone(m: Member, key: string, passed: number): boolean {
+  if (key === 'real_auth') return m.real_auth === 1
+  return passed >= (TASKS_NEEDED[key] ?? Infinity)
+}
+
 /** The stage with the member's own passes within it: counted in the figures, and completing the task rows. */
-function stageOf(m: Member, stage: NewcomerStage): NewcomerStage {
+function stageOf(m: Member): NewcomerStage {
+  const stage = stageFor(m)
   const live = passedBy(m.mid, '', stage.endTime)
-  for (const r of stage.rows) if (!r.done && live.count >= (TASKS_NEEDED[r.key] ?? Infinity)) r.done = true
+  for (const r of stage.rows) if (!r.done && rowDone(m, r.key, live.count)) r.done = true
   if (stage.canAward === 0 && stage.rows.every((r) => r.done || !r.display)) stage.canAward = 1
   return { ...stage, taskCount: stage.taskCount + live.count, taskIncomeFen: stage.taskIncomeFen + live.fen }
 }
 
-/** Past the newcomer stage, or never in it: the daily rewards are open. */
+/** The daily rewards open once the stage is over, or from the day after its total award was claimed. */
 function dailyOpen(m: Member): boolean {
-  const stage = newcomers.get(m.mid)
-  return !stage || isStageOver(stage)
+  const stage = stageFor(m)
+  return isStageOver(stage) || (stage.claimedAt !== '' && stage.claimedAt.slice(0, 10) < periodStarts().day.slice(0, 10))
 }
 
 export function registerMembership(api: Hono): void {
@@ -78,12 +85,7 @@ export function registerMembership(api: Hono): void {
   })
 
   api.post('/member/newAward', (c) => {
-    const m = member(c)
-    const seeded = newcomers.get(m.mid)
-    const stage = seeded && stageOf(m, seeded)
-    if (!stage) {
-      return ok(c, { isEnd: 1, canAward: 0, endTime: '', taskCount: 0, taskIncomeCount: '0.00', new_task_award_money: '0.00', newTaskList: [], newTaskList2: [] })
-    }
+    const stage = stageOf(member(c))
     return ok(c, {
       isEnd: isStageOver(stage) ? 1 : 0,
       canAward: stage.canAward,
@@ -91,7 +93,8 @@ export function registerMembership(api: Hono): void {
       taskCount: stage.taskCount,
       taskIncomeCount: fenToYuan(stage.taskIncomeFen),
       new_task_award_money: fenToYuan(stage.totalFen),
-      newTaskList: stage.rows.map((r) => ({ key: r.key, img: r.img, title: r.title, sm: r.sm, display: r.display ? 1 : 0, status: r.done ? 1 : 0 })),
+      // A claimed row is shown as no longer offered, so its claim is not offered again.
+      newTaskList: stage.rows.map((r) => ({ key: r.key, img: r.img, title: r.title, sm: r.sm, display: r.display && !r.claimed ? 1 : 0, status: r.done ? 1 : 0 })),
       newTaskList2: [],
     })
   })
@@ -100,13 +103,14 @@ export function registerMembership(api: Hono): void {
   api.post('/member/getNewAward', input({ key: optional(str(64), '') }), (c) => {
     const m = member(c)
     const key = c.var.input.key
-    const stage = newcomers.get(m.mid)
-    if (!stage || isStageOver(stage)) return refuse(c, '新人任务已结束')
-    stageOf(m, stage)
+    const stage = stageFor(m)
+    if (isStageOver(stage)) return refuse(c, '新人任务已结束')
+    stageOf(m)
     if (key === '') {
       if (stage.canAward === 2) return refuse(c, '新人奖励已领取')
       if (stage.canAward !== 1) return refuse(c, '请先完成新人任务')
       stage.canAward = 2
+      stage.claimedAt = now()
       credit(m.mid, 'income', stage.totalFen, KIND.income, '新人奖励')
       return ok(c, null, `领取成功，${fenToYuan(stage.totalFen)}元已存入收益余额`)
     }
@@ -140,6 +144,7 @@ export function registerMembership(api: Hono): void {
     row.action = 2
     const mine = dailyPoints.get(m.mid) ?? { tasks: 0, points: 0 }
     dailyPoints.set(m.mid, { ...mine, points: mine.points + row.points })
+    notify(m.mid, NOTICE.points, '积分变动', `领取每日奖励“${row.sm}”，获得积分+${fenToYuan(row.points)}。`)
     return ok(c, null, `领取成功，获得${fenToYuan(row.points)}积分`)
   })
 }

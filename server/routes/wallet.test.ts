@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { callApi, testServer as server } from '../testing'
-import { issueToken, resetAll } from '../core'
-import { moneyEntries } from '../seed/wallet'
+import { issueToken, members, resetAll } from '../core'
+import { ledgerOf, moneyEntries, withdrawals, type Account } from '../seed/wallet'
 
 type Data = Record<string, unknown>
 
@@ -245,6 +245,33 @@ describe('/pay/kuaifka', () => {
   })
 })
 
+describe('the seeded money', () => {
+  it('has each member’s rows add up to each balance', () => {
+    const sum = (mid: number, account: Account) => moneyEntries.filter((e) => e.mid === mid && e.account === account).reduce((t, e) => t + e.fen, 0)
+    for (const m of members) {
+      const rows = { income: sum(m.mid, 'income'), topup: sum(m.mid, 'topup'), ensure: sum(m.mid, 'ensure') }
+      expect([m.mid, rows]).toEqual([m.mid, ledgerOf(m.mid)])
+    }
+    expect(ledgerOf(10001)).toEqual({ income: 1000, topup: 2000, ensure: 50000 })
+  })
+
+  it('records each seeded withdrawal, and gives back the ones not passed', () => {
+    for (const m of members) {
+      const own = withdrawals.filter((w) => w.mid === m.mid)
+      const rows = moneyEntries.filter((e) => e.mid === m.mid && e.type === 5)
+      expect(rows.map((e) => [e.fen, e.created_at]).sort()).toEqual(own.map((w) => [-w.fen, w.created_at]).sort())
+      const back = moneyEntries.filter((e) => e.mid === m.mid && e.title.startsWith('提现退回'))
+      expect(back.map((e) => e.fen).sort()).toEqual(own.filter((w) => w.status === 2).map((w) => w.fen).sort())
+    }
+  })
+
+  it('records the seeded plans bought', () => {
+    for (const m of members.filter((x) => x.isvip > 0)) {
+      expect(moneyEntries.filter((e) => e.mid === m.mid && e.title === `开通${m.vipName}`).map((e) => e.created_at)).toEqual([m.vipkstime])
+    }
+  })
+})
+
 describe('money records', () => {
   it('pages the own withdrawals of a state, newest first, ending at the last page', async () => {
     const p1 = (await call('/money/withdrawRecord', { token, status: 1, pageCurrent: 1 })).data as unknown as Page<{ created_at: string }>
@@ -264,7 +291,7 @@ describe('money records', () => {
     ])
     const income = (await call('/money/changeHistory', { token, type: 2, pageCurrent: 1 })).data as unknown as Page<Data>
     expect(income.list[0]).toMatchObject({ title: '充值余额转收入余额', money: '5.00' })
-    expect(income.pageTotal).toBe(2)
+    expect(income.pageTotal).toBe(3)
     expect((await call('/money/changeHistory', { token, type: 6, pageCurrent: 1 })).code).toBe(10001)
   })
 })

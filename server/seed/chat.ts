@@ -57,14 +57,6 @@ export const chatLimitText = [
   '骗子', '诈骗', '不给钱', '黑平台', '报警',
 ]
 
-/** The flags of the three message tiles, per member; `unread` is worked out from the chats. */
-export const tileFlags: Record<number, { hasAudit: boolean; hasJoin: boolean; hasReport: boolean }> = {
-  10001: { hasAudit: true, hasJoin: false, hasReport: true },
-  10002: { hasAudit: false, hasJoin: true, hasReport: false },
-  10003: { hasAudit: true, hasJoin: false, hasReport: false },
-  10004: { hasAudit: false, hasJoin: false, hasReport: false },
-}
-
 type Line = [sender: 'i' | 'r', at: string, content: string, type?: 'image']
 
 function chat(

@@ -2,7 +2,7 @@
 import { now, onReset } from '../core'
 import { credit, KIND } from './wallet'
 import { formatDateTime } from '../../src/common/time'
-import { clockMs } from '../clock'
+import { clockMs, timeMs } from '../clock'
 
 export interface NewTaskSeed {
   key: string
@@ -24,6 +24,8 @@ export interface NewcomerStage {
   totalFen: number
   /** 0 not earned, 1 claimable, 2 claimed. */
   canAward: 0 | 1 | 2
+  /** When the total was claimed ("YYYY-MM-DD HH:mm:ss"), or empty. */
+  claimedAt: string
   rows: NewTaskSeed[]
 }
 
@@ -41,9 +43,31 @@ export const dailyRows = new Map<number, DailySeed[]>()
 /** Daily points by member, in hundredths. */
 export const dailyPoints = new Map<number, { tasks: number; points: number }>()
 
-function daysFromNow(days: number): string {
-  const day = formatDateTime(new Date(clockMs() + days * 24 * 3600 * 1000)).slice(0, 10)
+/** The end of the day `days` after `fromMs`. */
+function dayEnd(fromMs: number, days: number): string {
+  const day = formatDateTime(new Date(fromMs + days * 24 * 3600 * 1000)).slice(0, 10)
   return `${day} 23:59:59`
+}
+
+function daysFromNow(days: number): string {
+  return dayEnd(clockMs(), days)
+}
+
+/** How many days a newcomer's stage lasts after the day of registration. */
+export const STAGE_DAYS = 7
+
+/** The stage every member starts at registration: nothing done yet, over at the end of its last day. */
+export function freshStage(createdAt: string): NewcomerStage {
+  const from = timeMs(createdAt)
+  return {
+    endTime: Number.isNaN(from) ? '' : dayEnd(from, STAGE_DAYS),
+    taskCount: 0,
+    taskIncomeFen: 0,
+    totalFen: 500,
+    canAward: 0,
+    claimedAt: '',
+    rows: rows([false, false, false, false]),
+  }
 }
 
 function rows(done: boolean[], claimed: boolean[] = []): NewTaskSeed[] {
@@ -59,11 +83,11 @@ function rows(done: boolean[], claimed: boolean[] = []): NewTaskSeed[] {
 export function seedNewcomers(): Array<[number, NewcomerStage]> {
   return [
     // In the stage: one row done and unclaimed, one claimed, one not done, one no longer shown; the total earned.
-    [10002, { endTime: daysFromNow(5), taskCount: 3, taskIncomeFen: 1250, totalFen: 500, canAward: 1, rows: rows([true, true, false, false], [false, true]) }],
+    [10002, { endTime: daysFromNow(5), taskCount: 3, taskIncomeFen: 1250, totalFen: 500, canAward: 1, claimedAt: '', rows: rows([true, true, false, false], [false, true]) }],
     // In the stage, nothing done yet.
-    [10004, { endTime: daysFromNow(6), taskCount: 0, taskIncomeFen: 0, totalFen: 500, canAward: 0, rows: rows([false, false, false, false]) }],
+    [10004, { endTime: daysFromNow(6), taskCount: 0, taskIncomeFen: 0, totalFen: 500, canAward: 0, claimedAt: '', rows: rows([false, false, false, false]) }],
     // Past the stage.
-    [10001, { endTime: '2026-04-12 23:59:59', taskCount: 48, taskIncomeFen: 18630, totalFen: 500, canAward: 2, rows: rows([true, true, true, false], [true, true, true]) }],
+    [10001, { endTime: '2026-04-12 23:59:59', taskCount: 48, taskIncomeFen: 18630, totalFen: 500, canAward: 2, claimedAt: '2026-04-10 20:14:05', rows: rows([true, true, true, false], [true, true, true]) }],
   ]
 }
 

@@ -3,6 +3,8 @@
 import { now, onReset } from '../core'
 import { realNames } from './member'
 import { fenToYuan, toFen } from '../../src/common/money'
+import { formatDateTime } from '../../src/common/time'
+import { startMs, timeMs } from '../clock'
 
 export type Account = 'income' | 'topup' | 'ensure'
 export type Ledger = Record<Account, number>
@@ -88,6 +90,21 @@ export const vipPlans: VipPlan[] = [
   { level: 2, name: '季度会员', money: 78, icon: '/static/vip/v2.png', months: 3, withdraw_per: 0.07, withdraw_income_per: 0.05, task_fee_per: 0.1, reward_refresh_fee: 0.5, reward_recommend_fee: 3 },
   { level: 3, name: '年度会员', money: 268, icon: '/static/vip/v3.png', months: 12, withdraw_per: 0.015, withdraw_income_per: 0.01, task_fee_per: 0.05, reward_refresh_fee: 0.3, reward_recommend_fee: 2 },
 ]
+
+const DAY_MS = 24 * 3600 * 1000
+
+/** The seeded members' plans: [member, level, bought so many days before the start]. */
+const SEEDED_PLANS: Array<[mid: number, level: number, daysAgo: number]> = [
+  [10001, 2, 30],
+  [10003, 1, 20],
+]
+
+/** A seeded member's plan and when it was bought (a fixed time before the start or the last reset). */
+export function seededPlanOf(mid: number): { plan: VipPlan; from: string } | null {
+  const seeded = SEEDED_PLANS.find(([m]) => m === mid)
+  const plan = seeded && vipPlans.find((p) => p.level === seeded[1])
+  return plan ? { plan, from: formatDateTime(new Date(startMs() - seeded[2] * DAY_MS)) } : null
+}
 
 /** The fees of a member without a plan. */
 export const novip: PlanFees = { withdraw_per: 0.15, withdraw_income_per: 0.145, task_fee_per: 0.2, reward_refresh_fee: 1, reward_recommend_fee: 5 }
@@ -181,20 +198,60 @@ const balances: SeedBalances[] = [
 // [mid, account, kind, title, yuan (signed), when]
 type SeedEntry = [number, Account, MoneyKind, string, string, string]
 
+/** `n` rows of one title and amount, a day apart from `firstDay` ("YYYY-MM-DD") on. */
+function daily(mid: number, title: string, yuan: string, firstDay: string, n: number, hour = 14): SeedEntry[] {
+  const start = timeMs(`${firstDay} ${String(hour).padStart(2, '0')}:00:00`)
+  return Array.from({ length: n }, (_, i) => [mid, 'income', KIND.income, title, yuan, formatDateTime(new Date(start + i * DAY_MS + i * 61_000))])
+}
+
+/** The money rows of the seeded members; each member's rows add up to each seeded balance. */
 function seedEntries(): SeedEntry[] {
+  // The plan bought, with the top-up paid in just before it when `toppedUp`.
+  const plan = (mid: number, toppedUp: boolean): SeedEntry[] => {
+    const held = seededPlanOf(mid)
+    if (!held) return []
+    const bought: SeedEntry = [mid, 'topup', KIND.spend, `开通${held.plan.name}`, `-${held.plan.money}`, held.from]
+    if (!toppedUp) return [bought]
+    return [[mid, 'topup', KIND.topUp, '微信充值', String(held.plan.money), formatDateTime(new Date(timeMs(held.from) - 10 * 60_000))], bought]
+  }
   const out: SeedEntry[] = [
+    // 10001: paid-in 20.00, deposit 500.00, earnings 10.00.
     [10001, 'topup', KIND.topUp, '支付宝充值', '50.00', '2026-12-01 10:12:05'],
     [10001, 'ensure', KIND.topUp, '充值保证金', '500.00', '2026-12-02 09:30:41'],
     [10001, 'topup', KIND.spend, '发布任务：下载注册送现金红包', '-30.00', '2026-12-03 14:22:10'],
+    [10001, 'topup', KIND.spend, '发布任务：抖音关注点赞', '-12.60', '2026-12-04 16:40:00'],
     [10001, 'topup', KIND.refund, '任务退款：抖音关注点赞', '12.60', '2026-12-06 18:01:09'],
-    [10001, 'income', KIND.withdraw, '余额提现', '-5.00', '2026-12-08 11:45:00'],
+    ...plan(10001, true),
+    [10001, 'income', KIND.income, '新人任务奖励：完成首个任务', '1.00', '2026-04-03 19:20:11'],
+    [10001, 'income', KIND.income, '新人任务奖励：完成实名认证', '0.50', '2026-04-05 08:42:37'],
+    [10001, 'income', KIND.income, '新人任务奖励：累计完成3个任务', '2.00', '2026-04-09 21:03:50'],
+    [10001, 'income', KIND.income, '新人奖励', '5.00', '2026-04-10 20:14:05'],
+    ...daily(10001, '任务奖励：下载青禾记账App注册并完成首次记账', '9.80', '2026-09-20', 11),
+    // 10002: earnings 3.50.
+    [10002, 'income', KIND.income, '任务奖励：抖音关注点赞', '0.60', '2026-12-11 15:40:00'],
+    ...daily(10002, '任务奖励：转发朋友圈截图', '1.20', '2026-12-14', 2),
+    [10002, 'income', KIND.income, '新人任务奖励：完成实名认证', '0.50', '2026-12-28 09:15:22'],
+    // 10003: paid-in 12.00, deposit 200.00, earnings 56.80.
+    [10003, 'ensure', KIND.topUp, '充值保证金', '200.00', '2026-11-20 09:00:00'],
+    [10003, 'topup', KIND.topUp, '卡密充值', '50.00', '2026-12-02 20:31:08'],
     [10003, 'topup', KIND.topUp, '微信充值', '12.00', '2026-12-04 08:15:30'],
+    [10003, 'topup', KIND.spend, '发布任务：B站关注三连', '-20.00', '2026-12-05 11:02:45'],
+    ...plan(10003, false),
+    ...daily(10003, '任务奖励：下载注册送现金红包', '3.00', '2026-11-01', 12),
+    ...daily(10003, '任务奖励：转发朋友圈截图', '1.20', '2026-11-13', 11),
+    ...daily(10003, '任务奖励：微博关注加评论', '0.70', '2026-11-24', 10, 20),
+    [10003, 'income', KIND.income, '任务奖励：抖音关注点赞', '0.60', '2026-12-12 15:41:00'],
   ]
   // Enough rewards to fill more than one page.
   const tasks = ['关注公众号领红包', '萌宝大赛帮忙投一票', '转发朋友圈截图', '注册实名领5元', '拼多多帮砍一刀']
   for (let i = 0; i < 14; i++) {
     const day = String(10 + i).padStart(2, '0')
     out.push([10001, 'income', KIND.income, `任务奖励：${tasks[i % tasks.length]}`, ['0.80', '0.50', '1.20', '6.50', '0.30'][i % 5], `2026-12-${day} 1${i % 10}:0${i % 6}:12`])
+  }
+  // Each withdrawal took its amount from the earnings; one not passed gave it back.
+  for (const [status, yuan, reason, at] of seedWithdrawals()) {
+    out.push([10001, 'income', KIND.withdraw, '余额提现', `-${yuan}`, at])
+    if (status === 2) out.push([10001, 'income', KIND.refund, `提现退回：${reason}`, yuan, formatDateTime(new Date(timeMs(at) + DAY_MS))])
   }
   return out
 }

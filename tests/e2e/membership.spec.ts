@@ -54,9 +54,11 @@ test.describe('membership and rewards', () => {
     await app.signIn('13912345678')
     await app.open('pages/new-task/new-task')
     const done = app.top().getByRole('button', { name: '已完成' })
-    await expect(done).toHaveCount(2)
+    // Of the two done rows one was claimed before: only the other still offers its claim.
+    await expect(done).toHaveCount(1)
     await done.first().click()
     await toast(app, '领取成功，1.00元已存入收益余额')
+    await expect(done).toHaveCount(0)
     await pastHold(app)
     await app.top().getByRole('button', { name: '领取5.00元奖励' }).click()
     await toast(app, '领取成功，5.00元已存入收益余额')

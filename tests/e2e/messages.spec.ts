@@ -72,6 +72,28 @@ test.describe('messages', () => {
     expect(asked[2]).toMatchObject({ type: '', pageCurrent: 2 })
   })
 
+  test('a submission waiting for review turns "审核处理" red; a daily claim is listed as a points notice', async ({ app, page, errors }) => {
+    await app.open()
+    await app.signIn('15098765432')
+    await app.open('pages/news/news')
+    const tile = app.top().locator('.news__tile-title', { hasText: '审核处理' })
+    await expect(tile).toBeVisible()
+    await expect(tile).not.toHaveClass(/news__tile-title--red/)
+    // 10003 submits on 10004's task 5016.
+    expect((await page.request.post('api/__test/join', { data: { taskId: 5016, mid: 10003, status: 2 } })).ok()).toBe(true)
+    await page.reload()
+    await expect(app.top().locator('.news__tile-title', { hasText: '审核处理' })).toHaveClass(/news__tile-title--red/)
+
+    await app.signIn()
+    await app.open('pages/daily-task/daily-task')
+    await app.top().getByRole('button', { name: '立即领取' }).first().click()
+    await expect(app.page.locator('.app-toast').filter({ hasText: '领取成功' })).toBeVisible()
+    await app.top().getByRole('button', { name: '积分变动' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/member/notify')
+    await expect(app.top().getByText(/领取每日奖励“每日完成1个任务 \+5积分”，获得积分\+5\.00。/)).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
   test('announcements list page after page', async ({ app }) => {
     await app.open('pages/system/system')
     const list = app.top()

@@ -6,6 +6,7 @@ import { HOLD_LIMIT_MS } from '@/common/action'
 import { isLoadingShown } from '@/platform/feedback'
 import NewTask from './new-task.vue'
 import DailyTask from '../daily-task/daily-task.vue'
+import { newcomers } from '../../../server/seed/membership'
 
 useStandInServer()
 const recorder = useRequestRecorder()
@@ -28,13 +29,18 @@ async function open(page: typeof NewTask, route: string, mid: number) {
 describe('newcomer page', () => {
   it('marks the rows by stage, display and status, and offers the total', async () => {
     const m = await open(NewTask, 'pages/new-task/new-task', 10002)
-    expect(marks(m)).toEqual(['已完成', '已完成', '未完成', '已结束'])
+    // Done and unclaimed, claimed (no longer offered), not done, no longer shown.
+    expect(marks(m)).toEqual(['已完成', '已结束', '未完成', '已结束'])
     expect(right(m).text()).toBe('领取5.00元奖励')
     expect(m.wrapper.text()).toContain('到期时间：')
     expect(m.wrapper.findAll('.incentive-head__value').map((v) => v.text())).toEqual(['3', '12.50'])
   })
 
   it('sends one claim for two fast taps, and frees the guard when the claim completes', async () => {
+    // Two rows offered: first_join, and three_tasks done on the server.
+    const stage = newcomers.get(10002)!
+    const threeTasks = stage.rows.find((r) => r.key === 'three_tasks')!
+    threeTasks.done = true
     const m = await open(NewTask, 'pages/new-task/new-task', 10002)
     recorder.hold.add('/member/getNewAward')
     const row = m.wrapper.find('button.incentive__mark')
@@ -46,20 +52,22 @@ describe('newcomer page', () => {
     expect(toastTexts().some((t) => t.startsWith('领取成功'))).toBe(true)
     expect(recorder.sent.filter((s) => s.path === '/member/newAward')).toHaveLength(2)
 
-    // After a success the claim holds a moment; so does a refused claim (already claimed).
-    await m.wrapper.findAll('button.incentive__mark')[1].trigger('click')
+    // After a success the claim holds a moment; so does a refused claim (claimed since the page loaded).
+    threeTasks.claimed = true
+    const offered = () => m.wrapper.find('button.incentive__mark')
+    await offered().trigger('click')
     await settle()
     expect(claims()).toEqual(['first_join'])
     await new Promise((r) => setTimeout(r, HOLD_LIMIT_MS))
-    await m.wrapper.findAll('button.incentive__mark')[1].trigger('click')
+    await offered().trigger('click')
     await settle()
-    await m.wrapper.find('button.incentive__mark').trigger('click')
+    await offered().trigger('click')
     await settle()
-    expect(claims()).toEqual(['first_join', 'real_auth'])
+    expect(claims()).toEqual(['first_join', 'three_tasks'])
     await new Promise((r) => setTimeout(r, HOLD_LIMIT_MS))
-    await m.wrapper.find('button.incentive__mark').trigger('click')
+    await offered().trigger('click')
     await settle()
-    expect(claims()).toEqual(['first_join', 'real_auth', 'first_join'])
+    expect(claims()).toEqual(['first_join', 'three_tasks', 'three_tasks'])
   })
 
   it('refuses the total without a request while it is not earned', async () => {
