@@ -1,37 +1,57 @@
-// Ghost taps: the second touch of a double tap lands on whatever the first one put under the finger.
-// A touch within GHOST_MS and GHOST_PX of a touch that caused a navigation, a tab switch or a change of
-// the control under it is swallowed whole (no focus, no click); every other touch passes.
+// Ghost taps: the second tap of a double tap lands on whatever the first one put under the finger.
+// Only a tap opens a ghost window: one that caused a navigation, a tab switch or a change of the control under it.
+// A touch begun within GHOST_MS of that tap's end and GHOST_PX of its point, which itself ends as a tap, is
+// swallowed at its end (no mouse events, no focus, no click). Nothing is stopped at its start, so a touch that
+// scrolls always scrolls, and the app's own touch handlers (side swipe, pull-down) follow every touch to its end.
 import { onNavigationAsked, onStackChange } from './router'
 
 export const GHOST_MS = 400
 export const GHOST_PX = 30
+/** How far a finger may wander and still tap: the browser's own allowance is no larger. */
+export const TAP_SLOP = 15
 
-export interface Touch {
+export interface Tap {
+  /** When it ended. */
   at: number
   x: number
   y: number
-  /** The control under the touch when it began. */
+  /** The control under its point as it ended, before its click. */
   control: Element | null
-  /** The page stack's count of changes and navigations asked for when it began. */
+  /** The page stack's count of changes and navigations asked for as it ended. */
   stackCount: number
 }
 
 export interface Now {
+  /** When the touch began. */
   at: number
   x: number
   y: number
   stackCount: number
-  /** The control now under the earlier touch's point. */
+  /** The control now under the earlier tap's point. */
   controlThere: Element | null
 }
 
-/** Whether the touch `now` is a ghost of `prev`. */
-export function isGhost(prev: Touch | null, now: Now): boolean {
+/** Whether the touch `now`, which ends as a tap, is a ghost of the tap `prev`. */
+export function isGhost(prev: Tap | null, now: Now): boolean {
   if (!prev) return false
   if (now.at - prev.at > GHOST_MS) return false
   if (Math.hypot(now.x - prev.x, now.y - prev.y) > GHOST_PX) return false
   // A control that left the page is never what stands there now.
   return now.stackCount !== prev.stackCount || now.controlThere !== prev.control
+}
+
+export interface Gesture {
+  /** The farthest the finger got from where it landed, in px. */
+  far: number
+  /** More than one finger took part. */
+  fingers: number
+  /** Whether the touch's end could still be cancelled: the browser sends it uncancellable once it has scrolled. */
+  endCancelable: boolean
+}
+
+/** Whether the browser makes the touch a tap: one finger, no scroll began, its click would fire. */
+export function endsAsTap(g: Gesture): boolean {
+  return g.fingers === 1 && g.far <= TAP_SLOP && g.endCancelable
 }
 
 const CONTROL = 'button, a, input, textarea, select, label, summary, [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="menuitem"], [role="link"], [tabindex], .van-cell, .van-grid-item'
@@ -40,6 +60,15 @@ const CONTROL = 'button, a, input, textarea, select, label, summary, [role="butt
 export function controlOf(el: Element | null): Element | null {
   if (!el) return null
   return el.closest(CONTROL) ?? el
+}
+
+interface Touching {
+  at: number
+  x: number
+  y: number
+  far: number
+  fingers: number
+  target: EventTarget | null
 }
 
 let installed: (() => void) | null = null
@@ -54,45 +83,81 @@ export function installGhostTapGuard(doc: Document = document, clock: () => numb
   }
   const offStack = onStackChange(count)
   const offAsk = onNavigationAsked(count)
-  let last: Touch | null = null
-  // Set while the touch in progress is a ghost: its own touchend and click go too.
-  let swallowing = false
+  let last: Tap | null = null
+  let touching: Touching | null = null
+  // When a ghost was swallowed: the click some engines still send after a cancelled touchend goes too.
+  let swallowedAt: number | null = null
+  const controlAt = (x: number, y: number) => controlOf(doc.elementFromPoint(x, y))
 
+  // A touch's later events go to the element it began on, which the first tap may take off the page meanwhile:
+  // they are followed there as well as on the document.
+  const follow = (target: EventTarget | null, on: boolean) => {
+    if (!target) return
+    if (on) {
+      target.addEventListener('touchmove', onTouchMove as EventListener, { passive: true })
+      target.addEventListener('touchend', onTouchEnd as EventListener)
+      target.addEventListener('touchcancel', onTouchCancel, { passive: true })
+    } else {
+      target.removeEventListener('touchmove', onTouchMove as EventListener)
+      target.removeEventListener('touchend', onTouchEnd as EventListener)
+      target.removeEventListener('touchcancel', onTouchCancel)
+    }
+  }
+  const stop = () => {
+    if (touching) follow(touching.target, false)
+    touching = null
+  }
   const onTouchStart = (e: TouchEvent) => {
-    const t = e.changedTouches[0]
-    if (!t || e.touches.length > 1) return
-    const at = clock()
-    const controlThere = last ? controlOf(doc.elementFromPoint(last.x, last.y)) : null
-    if (isGhost(last, { at, x: t.clientX, y: t.clientY, stackCount, controlThere })) {
-      // No focus, no emulated mouse events, no click; and the click some engines still send is dropped.
-      if (e.cancelable) e.preventDefault()
-      e.stopImmediatePropagation()
-      swallowing = true
+    if (touching && e.touches.length > 1) {
+      touching.fingers = Math.max(touching.fingers, e.touches.length)
       return
     }
-    swallowing = false
-    const target = e.target instanceof Element ? e.target : null
-    last = { at, x: t.clientX, y: t.clientY, control: controlOf(target), stackCount }
+    const t = e.changedTouches[0]
+    stop()
+    if (!t) return
+    swallowedAt = null
+    touching = { at: clock(), x: t.clientX, y: t.clientY, far: 0, fingers: Math.max(1, e.touches.length), target: e.target }
+    follow(e.target, true)
   }
-  const onTouchEnd = (e: TouchEvent) => {
-    if (swallowing) {
-      if (e.cancelable) e.preventDefault()
-      e.stopImmediatePropagation()
+  function onTouchMove(e: TouchEvent): void {
+    const t = e.touches[0]
+    if (!touching || !t) return
+    touching.far = Math.max(touching.far, Math.hypot(t.clientX - touching.x, t.clientY - touching.y))
+  }
+  function onTouchEnd(e: TouchEvent): void {
+    const g = touching
+    // The gesture ends with its last finger.
+    if (!g || e.touches.length > 0) return
+    stop()
+    if (!endsAsTap({ far: g.far, fingers: g.fingers, endCancelable: e.cancelable })) return
+    const controlThere = last ? controlAt(last.x, last.y) : null
+    if (isGhost(last, { at: g.at, x: g.x, y: g.y, stackCount, controlThere })) {
+      // Its end is cancelled, not stopped: the app's own touch handlers still see it.
+      e.preventDefault()
+      swallowedAt = clock()
+      return
     }
+    last = { at: clock(), x: g.x, y: g.y, control: controlAt(g.x, g.y), stackCount }
+  }
+  function onTouchCancel(): void {
+    stop()
   }
   const onClick = (e: MouseEvent) => {
-    if (swallowing && last && clock() - last.at <= GHOST_MS * 2) {
-      swallowing = false
-      e.preventDefault()
-      e.stopImmediatePropagation()
-    }
+    if (swallowedAt === null || clock() - swallowedAt > GHOST_MS) return
+    swallowedAt = null
+    e.preventDefault()
+    e.stopImmediatePropagation()
   }
-  doc.addEventListener('touchstart', onTouchStart, { capture: true, passive: false })
+  doc.addEventListener('touchstart', onTouchStart, { capture: true, passive: true })
+  // Not passive: the browser then keeps a tap's end cancellable.
   doc.addEventListener('touchend', onTouchEnd, { capture: true, passive: false })
+  doc.addEventListener('touchcancel', onTouchCancel, { capture: true, passive: true })
   doc.addEventListener('click', onClick, true)
   installed = () => {
+    stop()
     doc.removeEventListener('touchstart', onTouchStart, true)
     doc.removeEventListener('touchend', onTouchEnd, true)
+    doc.removeEventListener('touchcancel', onTouchCancel, true)
     doc.removeEventListener('click', onClick, true)
     offStack()
     offAsk()

@@ -149,10 +149,14 @@ export async function toastsSeen(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
 }
 
-/** A finger drag through the browser's touch input (Playwright has none of its own). */
-export async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+/**
+ * A finger drag through the browser's touch input (Playwright has none of its own); `stepMs` apart per move
+ * (0: as fast as the browser takes them). No steps is a tap.
+ */
+export async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12, stepMs = 0): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let i = 1; i <= steps; i++) {
+    if (stepMs) await new Promise((r) => setTimeout(r, stepMs))
     const x = from.x + ((to.x - from.x) * i) / steps
     const y = from.y + ((to.y - from.y) * i) / steps
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
