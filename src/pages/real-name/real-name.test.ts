@@ -8,7 +8,8 @@ import RealName from './real-name.vue'
 
 useStandInServer()
 compilePages('pages/home/home')
-const { sent, answer } = recordRequests()
+const recorder = recordRequests()
+const { sent, answer } = recorder
 
 letToastsLeave()
 afterEach(() => resetStack())
@@ -38,6 +39,21 @@ function saves() {
 }
 
 describe('real-name page', () => {
+  it.each([
+    ['an unverified member: everything typed', 10002, { 请输入真实姓名: '张三', 请输入真实身份证号码: '11010519491231002X', 请确认支付宝账户: 'z@pay.cn' }],
+    ['a verified member: the account typed', 10001, { 请确认支付宝账户: 'new@pay.cn' }],
+  ])('keeps what %s while the record was on its way', async (_, mid, typed) => {
+    signInAs(mid)
+    recorder.hold.add('/member/realAuth')
+    const { wrapper } = await mountPage(RealName, 'pages/real-name/real-name')
+    await fill(wrapper, typed)
+    await recorder.release()
+    await settle()
+    for (const [placeholder, value] of Object.entries(typed)) {
+      expect((wrapper.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value).toBe(value)
+    }
+  })
+
   it('loads the record with GET and, when verified, shows the ID number masked and only the Alipay input', async () => {
     const { wrapper } = await open(10001)
     expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual(['GET /member/realAuth'])
