@@ -4,7 +4,8 @@ import { issueToken, members, resetAll, TOKEN_LIFE_MS } from './core'
 import { SMS_CODE } from './seed/account'
 import { callApi, moveClock, PNG_1PX, testServer } from './testing'
 import { LOCK_MS, MAX_FAILED_TRIES, MAX_PHONE_FAILURES, PHONE_WINDOW_MS } from './tries'
-import { MAX_UPLOAD_BYTES, quota } from './routes/upload'
+import { FILE_RECORD_BYTES, MAX_UPLOAD_BYTES } from './routes/upload'
+import { limits } from './limits'
 
 const post = callApi<Record<string, unknown>>
 
@@ -111,15 +112,11 @@ describe('sizes', () => {
   }, 30_000)
 
   it('stops one member’s uploads at the quota and still takes another member’s', async () => {
-    const saved = { ...quota }
-    quota.member = PNG_1PX.length * 3
-    try {
-      for (let i = 0; i < 3; i++) expect((await upload('/upload', token, PNG_1PX, 'image/png')).code).toBe(10000)
-      expect(await upload('/cloud/upload', token, PNG_1PX, 'image/png')).toMatchObject({ code: 10001, message: '存储空间已满,请稍后再试' })
-      expect((await upload('/upload', issueToken(10001).token, PNG_1PX, 'image/png')).code).toBe(10000)
-    } finally {
-      Object.assign(quota, saved)
-    }
+    // The reset before each test puts the table back.
+    limits.uploadBytes.member = (PNG_1PX.length + FILE_RECORD_BYTES) * 3
+    for (let i = 0; i < 3; i++) expect((await upload('/upload', token, PNG_1PX, 'image/png')).code).toBe(10000)
+    expect(await upload('/cloud/upload', token, PNG_1PX, 'image/png')).toMatchObject({ code: 10001, message: '存储空间已满,请稍后再试' })
+    expect((await upload('/upload', issueToken(10001).token, PNG_1PX, 'image/png')).code).toBe(10000)
   })
 })
 
