@@ -1,7 +1,6 @@
 // The stand-in task server: /api/* in the reply envelope, uploads, and the built app.
 import { Hono } from 'hono'
-import type { MiddlewareHandler } from 'hono'
-import type { Context } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
 import { deeperThan, memberByToken, readFields, refuse, resetAll, SignedOut, type Fields } from './core'
 import { limits } from './limits'
 import { discardRest, readMultipart } from './multipart'
