@@ -108,53 +108,42 @@ describe('uploads read as they come', () => {
     })
   }
 
-  /** The most memory held (heap and buffers) beyond the start while `run` runs. */
-  async function peakGrowth(run: () => Promise<unknown>): Promise<number> {
-    const held = () => process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers
-    const start = held()
+  /** The highest value of `measure`, sampled every millisecond or so, while `run` runs; and what `run` gave. */
+  async function peakWhile<T>(measure: () => number, run: () => Promise<T>): Promise<[number, T]> {
     let peak = 0
-    const timer = setInterval(() => (peak = Math.max(peak, held() - start)), 5)
+    const timer = setInterval(() => (peak = Math.max(peak, measure())), 1)
     try {
-      await run()
+      const result = await run()
+      return [Math.max(peak, measure()), result]
     } finally {
       clearInterval(timer)
     }
-    return peak
   }
+  const many = (n: number, send: () => Promise<string>) => () => Promise.all(Array.from({ length: n }, send))
 
   it('refuses 40 signed-out 19 MB uploads at their token field, keeping none of them', async () => {
     const size = 19 * 1024 * 1024
-    let replies: string[] = []
-    const peak = await peakGrowth(async () => {
-      replies = await Promise.all(Array.from({ length: 40 }, () => upload('not-a-token', size)))
-    })
+    const held = () => process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers
+    const start = held()
+    const [peak, replies] = await peakWhile(() => held() - start, many(40, () => upload('not-a-token', size)))
     for (const r of replies) expect(JSON.parse(r)).toMatchObject({ code: 10003 })
     // 40 bodies kept whole would hold 760 MB; what is read and dropped is garbage that the collector takes later.
     expect(peak).toBeLessThan((40 * size) / 2)
   }, 60_000)
 
   it.each(['/api/complain/upload', '/api/cloud/upload'])('refuses signed-out uploads to %s alike', async (path) => {
-    const size = 19 * 1024 * 1024
-    let replies: string[] = []
-    const peak = await peakGrowth(async () => {
-      replies = await Promise.all(Array.from({ length: 10 }, () => upload('', size, path)))
-    })
+    const [peak, replies] = await peakWhile(uploadBytesReading, many(10, () => upload('', 19 * 1024 * 1024, path)))
     for (const r of replies) expect(JSON.parse(r)).toMatchObject({ code: 10003 })
-    expect(peak).toBeLessThan((10 * size) / 2)
+    // No byte of their files was read to be kept.
+    expect(peak).toBe(0)
   }, 60_000)
 
   it('reads signed-in uploads at once only up to the bound, and takes each in turn', async () => {
     const size = 1024 * 1024
     limits.uploadBytesReading = 2.5 * size
     const token = issueToken(10001).token
-    let peak = 0
-    const timer = setInterval(() => (peak = Math.max(peak, uploadBytesReading())), 1)
-    try {
-      const replies = await Promise.all(Array.from({ length: 6 }, () => upload(token, size)))
-      for (const r of replies) expect(JSON.parse(r)).toMatchObject({ code: 10000 })
-    } finally {
-      clearInterval(timer)
-    }
+    const [peak, replies] = await peakWhile(uploadBytesReading, many(6, () => upload(token, size)))
+    for (const r of replies) expect(JSON.parse(r)).toMatchObject({ code: 10000 })
     expect(peak).toBeGreaterThan(size)
     expect(peak).toBeLessThanOrEqual(2.5 * size)
     expect(uploadBytesReading()).toBe(0)
