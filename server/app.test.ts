@@ -37,6 +37,14 @@ describe('stand-in server', () => {
     expect(JSON.parse(r.text)).toMatchObject({ code: 10003 })
   })
 
+  it('refuses an upload whose file comes before its token, as the app never sends it', async () => {
+    const form = new FormData()
+    form.append('file', new File([PNG_1PX], 'a.png', { type: 'image/png' }))
+    form.append('token', issueToken(10001).token)
+    const res = await server.fetch(new Request('http://127.0.0.1/api/upload', { method: 'POST', body: form }))
+    expect(JSON.parse(await res.text())).toMatchObject({ code: 10003 })
+  })
+
   it('keeps an uploaded picture and answers the envelope as text with its address', async () => {
     const { token } = issueToken(10001)
     const form = new FormData()

@@ -1,8 +1,9 @@
 // The stand-in task server: /api/* in the reply envelope, uploads, and the built app.
 import { Hono } from 'hono'
-import type { MiddlewareHandler } from 'hono'
-import { deeperThan, readFields, refuse, resetAll, SignedOut } from './core'
+import type { Context, MiddlewareHandler } from 'hono'
+import { deeperThan, memberByToken, readFields, refuse, resetAll, SignedOut, type Fields } from './core'
 import { limits } from './limits'
+import { discardRest, readMultipart } from './multipart'
 import { faultMiddleware, faultModes, setFault, type FaultMode } from './faults'
 import { registerRoutes } from './routes'
 import { settleDue } from './lifecycle'
@@ -11,41 +12,33 @@ import { MAX_UPLOAD_BYTES, uploadedFile } from './routes/upload'
 /** Largest body other than a file upload. */
 export const MAX_BODY_BYTES = 256 * 1024
 
-/** What is read past a body's limit before the connection is given up. */
-const MAX_DISCARD_BYTES = 64 * 1024 * 1024
+/** Largest multipart body: one file and a few small fields. */
+const MAX_MULTIPART_BYTES = MAX_UPLOAD_BYTES + 64 * 1024
 
-/**
- * Reads and drops the rest of a body that is over its limit. The reply waits for it: a connection closed while
- * the client still sends loses the reply for any client that reads it only once its body is out (the Node
- * server gives a body left unread half a second). False when the body is still longer than the bound.
- */
-async function discardRest(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<boolean> {
-  let dropped = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) return true
-    dropped += value.length
-    if (dropped > MAX_DISCARD_BYTES) {
-      await reader.cancel()
-      return false
-    }
-  }
+function isMultipart(c: Context): boolean {
+  return (c.req.header('content-type') ?? '').includes('multipart/form-data')
 }
 
-/** Bodies are bounded before they are used: a file upload may be 20 MB, anything else far less. */
+/** The refusal of a body over its limit; the connection is closed when the rest of the body was not read. */
+function tooLargeReply(c: Context, whole: boolean) {
+  return c.json({ code: 10413, message: '提交的内容太大', data: null }, 413, whole ? {} : { connection: 'close' })
+}
+
+/**
+ * Bodies are bounded before they are used: a file upload may be 20 MB, anything else far less. A multipart body
+ * is read as a stream by the fields step, which bounds it as it reads.
+ */
 const boundedBody: MiddlewareHandler = async (c, next) => {
   const body = c.req.raw.body
   if (!body) return next()
-  const multipart = (c.req.header('content-type') ?? '').includes('multipart/form-data')
-  const max = multipart ? MAX_UPLOAD_BYTES + 64 * 1024 : MAX_BODY_BYTES
-  const tooLarge = async (reader: ReadableStreamDefaultReader<Uint8Array>) => {
-    const whole = await discardRest(reader)
-    return c.json({ code: 10413, message: '提交的内容太大', data: null }, 413, whole ? {} : { connection: 'close' })
-  }
+  const multipart = isMultipart(c)
+  const max = multipart ? MAX_MULTIPART_BYTES : MAX_BODY_BYTES
+  const tooLarge = async (reader: ReadableStreamDefaultReader<Uint8Array>) => tooLargeReply(c, await discardRest(reader))
   const declared = c.req.header('content-length')
   if (declared !== undefined && !c.req.header('transfer-encoding')) {
     return Number(declared) > max ? tooLarge(body.getReader()) : next()
   }
+  if (multipart) return next()
   // No length declared: the body is read up to the limit and kept for the handlers.
   const reader = body.getReader()
   const chunks: Uint8Array[] = []
@@ -104,8 +97,20 @@ export function createServer(options: ServerOptions = {}): Hono {
   api.use('*', boundedBody)
   api.use('*', faultMiddleware)
   api.use('*', async (c, next) => {
-    const f = await readFields(c)
-    if (deeperThan(f)) return refuse(c, '参数错误')
+    let f: Fields
+    if (c.req.method !== 'GET' && isMultipart(c)) {
+      // An upload's file is read only for a live token, sent before it.
+      const r = await readMultipart(c.req.raw, {
+        maxBytes: MAX_MULTIPART_BYTES,
+        maxFileBytes: MAX_UPLOAD_BYTES,
+        signedIn: (token) => memberByToken(token) !== undefined,
+      })
+      if ('tooLarge' in r) return tooLargeReply(c, r.whole)
+      f = { ...c.req.query(), ...r.fields }
+    } else {
+      f = await readFields(c)
+      if (deeperThan(f)) return refuse(c, '参数错误')
+    }
     c.set('fields', f)
     // What the server's timed rules made due is applied first, so no reply shows a stale state.
     settleDue()

@@ -45,7 +45,7 @@ export function refuse(c: Context, message: string, code = 10001, data: unknown 
   return c.json({ code, message, data })
 }
 
-/** The request's fields: the JSON body of a POST (or its form), the query of a GET. Parsed once. */
+/** The request's fields: the JSON body of a POST (or its urlencoded form), the query of a GET. Parsed once. */
 export async function readFields(c: Context): Promise<Fields> {
   const query = c.req.query()
   if (c.req.method === 'GET') return { ...query }
@@ -55,7 +55,8 @@ export async function readFields(c: Context): Promise<Fields> {
       const body: unknown = await c.req.json()
       return body !== null && typeof body === 'object' && !Array.isArray(body) ? { ...query, ...(body as Fields) } : { ...query }
     }
-    if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+    // Multipart forms are read as a stream before this (multipart.ts).
+    if (type.includes('application/x-www-form-urlencoded')) {
       const body = await c.req.parseBody()
       return { ...query, ...body }
     }

@@ -2,9 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { issueToken, members, resetAll, TOKEN_LIFE_MS } from './core'
 import { SMS_CODE } from './seed/account'
-import { callApi, PNG_1PX, testServer } from './testing'
+import { callApi, moveClock, PNG_1PX, testServer } from './testing'
 import { LOCK_MS, MAX_FAILED_TRIES, MAX_PHONE_FAILURES, PHONE_WINDOW_MS } from './tries'
-import { MAX_UPLOAD_BYTES, quota } from './routes/upload'
+import { FILE_RECORD_BYTES, MAX_UPLOAD_BYTES } from './routes/upload'
+import { limits } from './limits'
 
 const post = callApi<Record<string, unknown>>
 
@@ -111,15 +112,11 @@ describe('sizes', () => {
   }, 30_000)
 
   it('stops one member’s uploads at the quota and still takes another member’s', async () => {
-    const saved = { ...quota }
-    quota.member = PNG_1PX.length * 3
-    try {
-      for (let i = 0; i < 3; i++) expect((await upload('/upload', token, PNG_1PX, 'image/png')).code).toBe(10000)
-      expect(await upload('/cloud/upload', token, PNG_1PX, 'image/png')).toMatchObject({ code: 10001, message: '存储空间已满,请稍后再试' })
-      expect((await upload('/upload', issueToken(10001).token, PNG_1PX, 'image/png')).code).toBe(10000)
-    } finally {
-      Object.assign(quota, saved)
-    }
+    // The reset before each test puts the table back.
+    limits.uploadBytes.member = (PNG_1PX.length + FILE_RECORD_BYTES) * 3
+    for (let i = 0; i < 3; i++) expect((await upload('/upload', token, PNG_1PX, 'image/png')).code).toBe(10000)
+    expect(await upload('/cloud/upload', token, PNG_1PX, 'image/png')).toMatchObject({ code: 10001, message: '存储空间已满,请稍后再试' })
+    expect((await upload('/upload', issueToken(10001).token, PNG_1PX, 'image/png')).code).toBe(10000)
   })
 })
 
@@ -152,7 +149,7 @@ describe('guessing', () => {
       expect(await post('/doLogin', { type: 'account', username: '13800138000', password: `wrong${i}` })).toMatchObject({ message: '账号或密码错误' })
     }
     const right = { type: 'account', username: '13800138000', password: 'zelqo123' }
-    expect(await post('/doLogin', right)).toMatchObject({ code: 10001, message: '尝试次数过多,请15分钟后再试' })
+    expect(await post('/doLogin', right)).toMatchObject({ code: 10001, message: '尝试次数过多,请1小时后再试' })
     vi.setSystemTime(Date.now() + LOCK_MS + 1)
     expect((await post('/doLogin', right)).code).toBe(10000)
   })
@@ -161,7 +158,7 @@ describe('guessing', () => {
     await post('/sendCode', { mobile: '13612340000', type: 'register' })
     const form = { mobile: '13612340000', password: 'abc123', password_confirmation: 'abc123' }
     for (let i = 0; i < MAX_FAILED_TRIES; i++) expect((await post('/register', { ...form, code: `00000${i}` })).message).toBe('验证码错误或已失效')
-    expect(await post('/register', { ...form, code: SMS_CODE })).toMatchObject({ code: 10001, message: '尝试次数过多,请15分钟后再试' })
+    expect(await post('/register', { ...form, code: SMS_CODE })).toMatchObject({ code: 10001, message: '尝试次数过多,请1小时后再试' })
   })
 
   const signIn = (password: string, from: string) => callApi('/doLogin', { type: 'account', username: '13800138000', password }, 'POST', from)
@@ -174,7 +171,7 @@ describe('guessing', () => {
       const r = await callApi('/loginBySms', { mobile: '13800138000', code: `00000${i}`, password: 'new123' }, 'POST', stranger)
       expect(r.message).toBe('验证码错误或已失效')
     }
-    expect(await signIn('zelqo123', stranger)).toMatchObject({ code: 10001, message: '尝试次数过多,请15分钟后再试' })
+    expect(await signIn('zelqo123', stranger)).toMatchObject({ code: 10001, message: '尝试次数过多,请1小时后再试' })
     expect((await signIn('zelqo123', '198.51.100.4')).code).toBe(10000)
     expect((await callApi('/loginBySms', { mobile: '13800138000', code: SMS_CODE, password: 'new123' }, 'POST', '198.51.100.4')).code).toBe(10000)
   })
@@ -192,16 +189,48 @@ describe('guessing', () => {
     expect((await signIn('zelqo123', '198.51.100.4')).code).toBe(10000)
   })
 
+  const resetBySms = async (from: string) => {
+    await callApi('/sendCode', { mobile: '13800138000', type: 'login' }, 'POST', from)
+    return callApi('/loginBySms', { mobile: '13800138000', code: SMS_CODE, password: 'zelqo123' }, 'POST', from)
+  }
+
+  it('lets the owner in at every round while one address guesses 5 times every 15 minutes for 2 hours', async () => {
+    for (let minute = 0; minute <= 120; minute += 15) {
+      const guesses = []
+      for (let i = 0; i < MAX_FAILED_TRIES; i++) guesses.push((await signIn(`wrong${i}`, '127.0.0.5')).message)
+      // The stranger guesses again only once its hour is over.
+      expect(guesses.every((m) => m === (minute % 60 === 0 ? '账号或密码错误' : '尝试次数过多,请1小时后再试')), `guesses at ${minute} min`).toBe(true)
+      expect((await signIn('zelqo123', '127.0.0.1')).code, `sign-in at ${minute} min`).toBe(10000)
+      expect((await resetBySms('127.0.0.1')).code, `reset at ${minute} min`).toBe(10000)
+      // Nor is the phone locked for an address it was never signed in from.
+      expect((await signIn('zelqo123', `198.51.100.${minute}`)).code, `a new address at ${minute} min`).toBe(10000)
+      await moveClock(900)
+    }
+  })
+
+  it('locks the phone once 4 addresses guess 5 times each, but not for the address its owner signed in from', async () => {
+    expect((await signIn('zelqo123', '127.0.0.1')).code).toBe(10000)
+    for (let a = 1; a <= 4; a++) {
+      for (let i = 0; i < MAX_FAILED_TRIES; i++) expect((await signIn(`wrong${i}`, `203.0.113.${a}`)).message).toBe('账号或密码错误')
+    }
+    expect(await signIn('zelqo123', '198.51.100.5')).toMatchObject({ code: 10001, message: '该账号尝试次数过多,请1小时后再试' })
+    expect((await signIn('zelqo123', '127.0.0.1')).code).toBe(10000)
+    expect((await resetBySms('127.0.0.1')).code).toBe(10000)
+    // The owner's address is still held by its own lock.
+    for (let i = 0; i < MAX_FAILED_TRIES; i++) expect((await signIn(`wrong${i}`, '127.0.0.1')).message).toBe('账号或密码错误')
+    expect(await signIn('zelqo123', '127.0.0.1')).toMatchObject({ code: 10001, message: '尝试次数过多,请1小时后再试' })
+  })
+
   it('counts guesses checked at the same time, so a burst cannot pass the lock', async () => {
     const burst = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn(`wrong${i}`, '203.0.113.9')))
     expect(burst.filter((r) => r.message === '账号或密码错误')).toHaveLength(MAX_FAILED_TRIES)
-    expect(burst.filter((r) => r.message === '尝试次数过多,请15分钟后再试')).toHaveLength(12 - MAX_FAILED_TRIES)
+    expect(burst.filter((r) => r.message === '尝试次数过多,请1小时后再试')).toHaveLength(12 - MAX_FAILED_TRIES)
   })
 
   it('locks the old-password check of a member after a few wrong tries', async () => {
     const change = { token, password: 'newpass1', password_confirmation: 'newpass1' }
     for (let i = 0; i < MAX_FAILED_TRIES; i++) expect((await post('/member/updatePwd', { ...change, old_password: `bad${i}xx` })).message).toBe('原密码错误')
-    expect((await post('/member/updatePwd', { ...change, old_password: 'zelqo123' })).message).toBe('尝试次数过多,请15分钟后再试')
+    expect((await post('/member/updatePwd', { ...change, old_password: 'zelqo123' })).message).toBe('尝试次数过多,请1小时后再试')
   })
 
   it('ends a token when the sign-in reply said it would', async () => {

@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { issueToken, resetAll } from './core'
 import { collections } from './seed/shell'
 import { balanceYuan } from './seed/wallet'
+import { SMS_CODE } from './seed/account'
 import { limits } from './limits'
-import { callApi, connectionFrom, testServer } from './testing'
+import { MAX_FAILED_TRIES, MAX_PHONE_FAILURES } from './tries'
+import { callApi, connectionFrom, moveClock, testServer } from './testing'
 
 beforeEach(() => {
   resetAll()
@@ -134,5 +136,135 @@ describe('what one member keeps', () => {
     expect(await live(held[0])).toBe(10003)
     for (const t of held.slice(1)) expect(await live(t)).toBe(10000)
     expect(await live(issueToken(10002).token)).toBe(10000)
+  })
+})
+
+describe('what requests leave behind', () => {
+  const get = async (path: string) => (await (await testServer.fetch(new Request(`http://127.0.0.1/api${path}`))).json()) as Record<string, string>
+  const authorize = () => get('/wechat/oauth/authorize?scope=auth_user')
+  const wechatSignIn = (a: Record<string, string>) => callApi('/doLogin', { type: 'weixin', openId: a.openid, code: a.code })
+  const wechatProfile = async (a: Record<string, string>) => (await get(`/wechat/userinfo?access_token=${a.access_token}&openid=${a.openid}`)).errcode
+
+  it('WeChat codes: the newest few per account, in all at most the cap, each for 5 minutes', async () => {
+    const perOwner = limits.wechatCodes.perOwner
+    const codes = []
+    for (let i = 0; i <= perOwner; i++) codes.push(await authorize())
+    expect(await wechatSignIn(codes[0])).toMatchObject({ message: '微信授权已失效,请重新授权' })
+    expect((await wechatSignIn(codes[perOwner])).code).toBe(10000)
+    limits.wechatCodes.max = 2
+    const held = [await authorize(), await authorize(), await authorize()]
+    expect(await wechatSignIn(held[0])).toMatchObject({ message: '微信授权已失效,请重新授权' })
+    expect((await wechatSignIn(held[1])).code).toBe(10000)
+    await moveClock(limits.wechatCodes.lifeMs / 1000)
+    expect(await wechatSignIn(held[2])).toMatchObject({ message: '微信授权已失效,请重新授权' })
+  })
+
+  it('WeChat access tokens: as many per account as a member’s sign-ins, each as long as expires_in says', async () => {
+    const given = []
+    for (let i = 0; i <= limits.tokens; i++) given.push(await authorize())
+    expect(given[0].expires_in).toBe(7200)
+    expect(await wechatProfile(given[0])).toBe(40001)
+    for (const a of given.slice(1)) expect(await wechatProfile(a)).toBeUndefined()
+    await moveClock(7199)
+    expect(await wechatProfile(given[1])).toBeUndefined()
+    await moveClock(1)
+    expect(await wechatProfile(given[1])).toBe(40001)
+  })
+
+  it('SMS codes: each valid 10 minutes, and past the cap the oldest go', async () => {
+    const send = (mobile: string) => callApi('/sendCode', { mobile, type: 'register' })
+    const register = (mobile: string) => callApi('/register', { mobile, code: SMS_CODE, password: 'abc123', password_confirmation: 'abc123' })
+    await send('13612340001')
+    await moveClock(limits.smsCodes.lifeMs / 1000)
+    expect(await register('13612340001')).toMatchObject({ message: '验证码错误或已失效' })
+    limits.smsCodes.max = 2
+    for (const n of ['13612340002', '13612340003', '13612340004']) expect((await send(n)).code).toBe(10000)
+    expect(await register('13612340002')).toMatchObject({ message: '验证码错误或已失效' })
+    expect((await register('13612340004')).code).toBe(10000)
+  })
+
+  it('payment orders: a member’s newest ones, an unpaid one until it lapses, a paid one answering that it was paid', async () => {
+    const t = issueToken(10001).token
+    const order = async () => (await callApi<{ orderInfo: string }>('/pay/doPay', { token: t, account: 'topup', money: 10, method: 'alipay', id: '11' })).data.orderInfo
+    const preview = (orderInfo: string) => callApi('/payment/preview', { token: t, orderInfo })
+    const held: string[] = []
+    for (let i = 0; i <= limits.payOrders.perOwner; i++) held.push(await order())
+    expect(await preview(held[0])).toMatchObject({ message: '订单不存在' })
+    expect((await preview(held[1])).code).toBe(10000)
+    // Another member's orders are not dropped for this one's.
+    const other = issueToken(10002).token
+    const theirs = (await callApi<{ orderInfo: string }>('/pay/doPay', { token: other, account: 'topup', money: 10, method: 'alipay', id: '11' })).data.orderInfo
+    for (let i = 0; i < limits.payOrders.perOwner; i++) await order()
+    expect((await callApi('/payment/preview', { token: other, orderInfo: theirs })).code).toBe(10000)
+    const paid = await order()
+    expect((await callApi('/payment/confirm', { token: t, orderInfo: paid })).code).toBe(10000)
+    expect(await callApi('/payment/confirm', { token: t, orderInfo: paid })).toMatchObject({ message: '订单已支付' })
+    await moveClock(limits.payOrders.lifeMs / 1000)
+    expect(await callApi('/payment/confirm', { token: t, orderInfo: paid })).toMatchObject({ message: '订单不存在' })
+    expect(await callApi('/payment/confirm', { token: other, orderInfo: theirs })).toMatchObject({ message: '订单不存在' })
+  })
+
+  it('report pages: a member’s newest ones, each for an hour', async () => {
+    const t = issueToken(10001).token
+    const exportReport = async () => new URL((await callApi<{ url: string }>('/join/export', { token: t, taskId: 5001 })).data.url).pathname
+    const status = async (path: string) => (await testServer.fetch(new Request(`http://127.0.0.1${path}`))).status
+    const held: string[] = []
+    for (let i = 0; i <= limits.reportKeys.perOwner; i++) held.push(await exportReport())
+    expect(await status(held[0])).toBe(404)
+    expect(await status(held[1])).toBe(200)
+    await moveClock(limits.reportKeys.lifeMs / 1000)
+    expect(await status(held[1])).toBe(404)
+  })
+
+  it('complaint messages: a complaint keeps its newest ones', async () => {
+    for (let i = 1; i <= limits.complaintMessages + 2; i++) await callApi('/__complain/say', { id: 7002, mid: i % 2 ? 10002 : 10001, content: `第${i}条` })
+    const history = await callApi<Array<{ msg_content: string }>>('/complain/chatHistory', { token: issueToken(10002).token, id: 7002 })
+    expect(history.data).toHaveLength(limits.complaintMessages)
+    expect(history.data.at(-1)?.msg_content).toBe(`第${limits.complaintMessages + 2}条`)
+  })
+
+  it('conversations: only about a task, between its publisher and a member who joined it', async () => {
+    // 10001 publishes 5001, which 10002 joined; 10003 joined it too, 10004 publishes 5004 that 10001 joined.
+    const open = (mid: number, task_id: number, other: number) =>
+      callApi('/chat/chatInit', { token: issueToken(mid).token, task_id, initiate_mid: mid, received_mid: other })
+    expect(await open(10001, 999_999, 10002)).toMatchObject({ code: 10001, message: '任务不存在' })
+    expect(await open(10002, 5001, 10003)).toMatchObject({ code: 10001, message: '聊天对象不存在' })
+    expect(await open(10001, 5004, 10002)).toMatchObject({ code: 10001, message: '聊天对象不存在' })
+    expect((await open(10002, 5001, 10001)).code).toBe(10000)
+    expect((await open(10001, 5001, 10002)).code).toBe(10000)
+  })
+
+  it('failed guesses: forgotten a window after the last, and past the cap the oldest go', async () => {
+    const signIn = (password: string, from: string) => callApi('/doLogin', { type: 'account', username: '13800138000', password }, 'POST', from)
+    for (let i = 0; i < MAX_FAILED_TRIES - 1; i++) await signIn(`wrong${i}`, '203.0.113.9')
+    await moveClock(limits.guesses.lifeMs / 1000)
+    for (let i = 0; i < MAX_FAILED_TRIES - 1; i++) await signIn(`wrong${i}`, '203.0.113.9')
+    expect((await signIn('zelqo123', '203.0.113.9')).code).toBe(10000)
+    limits.guesses.max = 2
+    for (let i = 0; i < MAX_FAILED_TRIES - 1; i++) await signIn(`wrong${i}`, '203.0.113.9')
+    await signIn('wrong', '198.51.100.1')
+    await signIn('wrong', '198.51.100.2')
+    // The first address's count went with its entry: it may fail again as a new one.
+    for (let i = 0; i < MAX_FAILED_TRIES - 1; i++) expect((await signIn(`wrong${i}`, '203.0.113.9')).message).toBe('账号或密码错误')
+  })
+
+  it('addresses a phone was signed in from: the newest few are let past its lock', async () => {
+    limits.knownAddresses.perOwner = 2
+    const signIn = (password: string, from: string) => callApi('/doLogin', { type: 'account', username: '13800138000', password }, 'POST', from)
+    for (const from of ['127.0.0.1', '127.0.0.2', '127.0.0.3']) expect((await signIn('zelqo123', from)).code).toBe(10000)
+    for (let i = 0; i < MAX_PHONE_FAILURES; i++) await signIn(`wrong${i}`, `203.0.113.${Math.floor(i / MAX_FAILED_TRIES)}`)
+    expect(await signIn('zelqo123', '127.0.0.1')).toMatchObject({ message: '该账号尝试次数过多,请1小时后再试' })
+    expect((await signIn('zelqo123', '127.0.0.3')).code).toBe(10000)
+  })
+
+  it('requests per address: past the cap of windows the oldest window goes', async () => {
+    limits.signIns.max = 1
+    limits.rateWindows.max = 2
+    const signIn = (from: string) => callApi('/doLogin', { type: 'account', username: '13800138000', password: 'zelqo123' }, 'POST', from)
+    expect((await signIn('203.0.113.1')).code).toBe(10000)
+    expect(await signIn('203.0.113.1')).toMatchObject(refusal)
+    await signIn('203.0.113.2')
+    await signIn('203.0.113.3')
+    expect((await signIn('203.0.113.1')).code).toBe(10000)
   })
 })

@@ -8,15 +8,15 @@ import { newMember } from '../seed/members'
 import {
   SMS_CODE,
   SMS_DURATION,
-  SMS_VALID_MS,
   sentCodes,
   wechatCodes,
   wechatDevice,
   wechatTokens,
   wechatUsers,
 } from '../seed/account'
-import { clientAddress, overRate, RATE_MESSAGE } from '../limits'
+import { clientAddress, limits, overRate, RATE_MESSAGE } from '../limits'
 import { guess } from '../tries'
+import { clockMs } from '../clock'
 import { input, named, optional, str, v } from '../validate'
 
 const MOBILE = /^1\d{10}$/
@@ -79,7 +79,7 @@ function takeCode(c: Context, purpose: string, mobile: string, code: string): st
   const g = guess(mobile, clientAddress(c))
   if ('refused' in g) return g.refused
   const sent = sentCodes.get(key)
-  const right = sent !== undefined && sent.code === code && Date.now() - sent.sentAt <= SMS_VALID_MS
+  const right = sent !== undefined && sent.code === code
   g.settle(right)
   if (!right) return '验证码错误或已失效'
   sentCodes.delete(key)
@@ -90,9 +90,9 @@ function takeCode(c: Context, purpose: string, mobile: string, code: string): st
 
 /** True when `code` was handed out for `openId` and not used yet; the code is used up either way. */
 export function checkWechatCode(openId: string, code: string): boolean {
-  const entry = wechatCodes.get(code)
+  const openid = wechatCodes.get(code)
   wechatCodes.delete(code)
-  return entry !== undefined && entry.openid === openId && entry.expires > Date.now()
+  return openid !== undefined && openid === openId
 }
 
 function wechatError(c: Context, errcode: number, errmsg: string) {
@@ -140,8 +140,8 @@ export function registerAccount(api: Hono): void {
     if (type === 'login' && !byMobile(mobile)) return refuse(c, '该手机号尚未注册')
     const key = `${type}:${mobile}`
     const last = sentCodes.get(key)
-    if (last && Date.now() - last.sentAt < SMS_DURATION * 1000) return refuse(c, '验证码发送过于频繁,请稍后再试')
-    sentCodes.set(key, { code: SMS_CODE, sentAt: Date.now() })
+    if (last && clockMs() - last.sentAt < SMS_DURATION * 1000) return refuse(c, '验证码发送过于频繁,请稍后再试')
+    sentCodes.set(key, { code: SMS_CODE, sentAt: clockMs() })
     return ok(c, { duration: SMS_DURATION }, '验证码已发送')
   })
 
@@ -235,9 +235,9 @@ export function registerAccount(api: Hono): void {
     if (!user) return wechatError(c, 40003, 'invalid openid')
     const code = randomBytes(12).toString('hex')
     const accessToken = randomBytes(16).toString('hex')
-    wechatCodes.set(code, { openid: user.openid, expires: Date.now() + 5 * 60 * 1000 })
-    wechatTokens.set(accessToken, user.openid)
-    return c.json({ openid: user.openid, unionid: user.unionid, code, access_token: accessToken, expires_in: 7200, scope })
+    wechatCodes.set(code, user.openid, user.openid)
+    wechatTokens.set(accessToken, user.openid, user.openid)
+    return c.json({ openid: user.openid, unionid: user.unionid, code, access_token: accessToken, expires_in: limits.wechatTokens.lifeMs / 1000, scope })
   })
 
   api.get('/wechat/userinfo', (c) => {

@@ -50,14 +50,14 @@ describe('stand-in chat server', () => {
     expect(r.message).toBe('聊天对象不存在')
     const ok = await post<{ id: number; initiate_mid: number; received_mid: number; chat_limit_text: string[] }>('/api/chat/chatInit', {
       token: t4,
-      task_id: 300,
+      task_id: 5003,
       title: '新任务',
       initiate_mid: 10004,
-      received_mid: 10003,
+      received_mid: 10002,
     })
-    expect(ok.data).toMatchObject({ initiate_mid: 10004, received_mid: 10003, title: '新任务' })
+    expect(ok.data).toMatchObject({ initiate_mid: 10004, received_mid: 10002, title: '新任务' })
     expect(ok.data.chat_limit_text.length).toBeGreaterThan(0)
-    const again = await post<{ id: number }>('/api/chat/chatInit', { token: t4, task_id: 300, initiate_mid: 10004, received_mid: 10003 })
+    const again = await post<{ id: number }>('/api/chat/chatInit', { token: t4, task_id: 5003, initiate_mid: 10004, received_mid: 10002 })
     expect(again.data.id).toBe(ok.data.id)
   })
 

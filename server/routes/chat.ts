@@ -4,6 +4,8 @@ import { fields, findMember, member, now, num, onReset, ok, paged, refuse, text,
 import { limits } from '../limits'
 import { input, int, optional, pageNumber, str } from '../validate'
 import { httpUrl } from '../../src/common/url'
+import { tasks } from '../seed/task'
+import { joins } from '../seed/join'
 import {
   chatLimitText,
   notifyTabs,
@@ -158,6 +160,11 @@ export function registerChat(api: Hono): void {
     if (!other) return refuse(c, '聊天对象不存在')
     const existing = chats.find((x) => x.task_id === taskId && isParty(x, m.mid) && isParty(x, other.mid))
     if (existing) return reply(existing)
+    // A conversation is about a task, between its publisher and a member who joined it: one per join at most.
+    const task = tasks.find((t) => t.id === taskId)
+    if (!task) return refuse(c, '任务不存在')
+    const taker = task.mid === m.mid ? other : task.mid === other.mid ? m : undefined
+    if (!taker || !joins.some((j) => j.task_id === task.id && j.mid === taker.mid)) return refuse(c, '聊天对象不存在')
     if (m.honor < MIN_HONOR_TO_START) return refuse(c, '信誉分大于104分才能发起聊天')
     const title = f.title.slice(0, 100) || `任务${taskId}`
     const at = now()

@@ -18,6 +18,7 @@ import { acceptUpload } from './upload'
 import { NOTICE, notify } from '../seed/notices'
 import { formatDateTime } from '../../src/common/time'
 import { clockMs } from '../clock'
+import { limits } from '../limits'
 
 const complaints: StoredComplaint[] = []
 let nextComplaintId = 1
@@ -86,6 +87,8 @@ function isMediaAddress(s: string): boolean {
 function say(x: StoredComplaint, mid: number, type: 1 | 2 | 3, content: string): StoredComplaintMessage {
   const m: StoredComplaintMessage = { id: nextMessageId++, mid, created_at: now(), msg_type: type, msg_content: content }
   x.messages.push(m)
+  // A complaint keeps its newest messages only, as a conversation does.
+  if (x.messages.length > limits.complaintMessages) x.messages.splice(0, x.messages.length - limits.complaintMessages)
   // The other party now owes a reply.
   x.speak_mid = mid === x.fq_mid ? x.ts_mid : x.fq_mid
   return m

@@ -5,6 +5,7 @@ import { findJoin, joins } from '../seed/join'
 import { tasks } from '../seed/task'
 import { ledgerOf, moneyEntries } from '../seed/wallet'
 import { acceptUpload } from './upload'
+import { FilePart } from '../multipart'
 
 interface Row {
   id: number
@@ -37,7 +38,7 @@ const task = (id: number) => tasks.find((t) => t.id === id)!
 const join = (id: number) => findJoin(id)!
 
 async function pictureOf(mid: number): Promise<string> {
-  const r = await acceptUpload(new File([PNG_1PX], 'a.png'), mid, 'picture')
+  const r = await acceptUpload(new FilePart(PNG_1PX, false), mid, 'picture')
   if (!('id' in r)) throw new Error('upload refused')
   return `http://localhost/uploads/${r.id}`
 }

@@ -274,11 +274,12 @@ describe('/task/info', () => {
 
 describe('a proof picture upload', () => {
   async function send(joinId: number, token = me) {
+    // In the app's order: the token before the file.
     const form = new FormData()
-    form.set('file', new File([PNG_1PX], 'proof.png', { type: 'image/png' }))
     form.set('token', token)
     form.set('type', 'join')
     form.set('joinId', String(joinId))
+    form.set('file', new File([PNG_1PX], 'proof.png', { type: 'image/png' }))
     const res = await testServer.fetch(new Request('http://127.0.0.1/api/upload', { method: 'POST', body: form }))
     return JSON.parse(await res.text()) as { code: number; message: string }
   }

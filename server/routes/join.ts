@@ -12,6 +12,8 @@ import { endRejection, holdsPlace, passJoin, recount, rejectJoin, removeJoin, RU
 import { markJoinsRead } from '../tiles'
 import { shownTo, taskDetail, taskRow } from './task'
 import { uploadedFile } from './upload'
+import { BoundedStore } from '../bounded'
+import { limits } from '../limits'
 
 const MAX_ANSWER = 200
 const MAX_ADDRESS = 500
@@ -138,8 +140,8 @@ function isOwnUpload(address: string, mid: number): boolean {
   return !!f && f.mid === mid
 }
 
-/** Report pages handed out by the export, by an unguessable key. */
-const reportKeys = new Map<string, number>()
+/** Report pages handed out by the export, by an unguessable key: for a while, a member's newest few. */
+const reportKeys = new BoundedStore<number>(() => limits.reportKeys)
 onReset(() => reportKeys.clear())
 
 const STATUS_NAMES: Record<number, string> = { 1: '进行中', 2: '待审核', 3: '已通过', 4: '未通过', 5: '维权中' }
@@ -231,7 +233,7 @@ export function registerJoin(api: Hono): void {
     if (!t) return refuse(c, '任务不存在')
     if (!(m.isvip > 0)) return refuse(c, '开通会员后才能导出')
     const key = randomUUID()
-    reportKeys.set(key, t.id)
+    reportKeys.set(key, t.id, m.mid)
     return ok(c, { url: `${new URL(c.req.url).origin}/api/join/report/${key}` }, '导出成功')
   })
 

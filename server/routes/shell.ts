@@ -7,6 +7,7 @@ import { collections, type CloudDoc } from '../seed/shell'
 import { acceptUpload } from './upload'
 import { clipsListed, cloudNow, newId, runAction, type Scope } from './cloud'
 import { CLOUD_FULL_MESSAGE, limits } from '../limits'
+import { BoundedStore } from '../bounded'
 import { input, int, optional, record as json, str } from '../validate'
 
 const UID = '$cloudEnv_uid'
@@ -177,13 +178,14 @@ export interface PayOrder {
   onPaid?: () => void
 }
 
-const orders = new Map<string, PayOrder>()
+/** Orders by their order string: an unpaid one lapses, a member's oldest go past their limit. */
+const orders = new BoundedStore<PayOrder>(() => limits.payOrders)
 onReset(() => orders.clear())
 
 /** Makes an order string for the payment sheet; `onPaid` runs once when the member pays it. */
 export function createPayOrder(order: Omit<PayOrder, 'paid'>): string {
   const orderInfo = `zelqo_pay_${randomBytes(9).toString('hex')}`
-  orders.set(orderInfo, { ...order, paid: false })
+  orders.set(orderInfo, { ...order, paid: false }, order.mid)
   return orderInfo
 }
 

@@ -1,13 +1,16 @@
-// Multipart uploads: the file is kept in memory and served back under /uploads/.
+// Multipart uploads: the file is kept in memory and served back under /uploads/. The form is read as a stream
+// (multipart.ts): its file reaches a handler only for a live token.
 import type { Hono } from 'hono'
 import { randomUUID } from 'node:crypto'
 import { fileTypeFromBuffer } from 'file-type'
 import { fields, memberByToken, onReset, text } from '../core'
 import { findJoin } from '../seed/join'
+import { limits } from '../limits'
+import { FilePart } from '../multipart'
 
 interface Stored {
   type: string
-  body: ArrayBuffer
+  body: Uint8Array<ArrayBuffer>
   mid: number
 }
 
@@ -21,8 +24,8 @@ onReset(() => {
 })
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
-/** What one member may keep, and what the whole stand-in keeps, before uploads are refused (tests lower them). */
-export const quota = { member: 200 * 1024 * 1024, total: 1024 * 1024 * 1024 }
+/** What a kept file costs beyond its bytes, counted against the quotas: many tiny files are not free either. */
+export const FILE_RECORD_BYTES = 1024
 
 // Raster pictures and videos only: an SVG or HTML file served from the app's origin could run script.
 const PICTURE = /^image\/(png|jpeg|gif|webp|bmp|heic|heif)$/
@@ -39,17 +42,19 @@ export type UploadKind = 'picture' | 'media'
  * Returns the id under /uploads/, or the refusal text.
  */
 export async function acceptUpload(file: unknown, mid: number, kind: UploadKind): Promise<{ id: string } | { refused: string }> {
-  if (!(file instanceof File) || file.size === 0) return { refused: '请选择要上传的图片' }
-  if (file.size > MAX_UPLOAD_BYTES) return { refused: '图片太大,请重新选择' }
+  if (!(file instanceof FilePart) || file.bytes.length === 0) return { refused: '请选择要上传的图片' }
+  const size = file.bytes.length
+  if (file.tooLong || size > MAX_UPLOAD_BYTES) return { refused: '图片太大,请重新选择' }
   const used = usedBytes.get(mid) ?? 0
-  if (used + file.size > quota.member || totalBytes + file.size > quota.total) return { refused: '存储空间已满,请稍后再试' }
-  const body = await file.arrayBuffer()
-  const type = (await fileTypeFromBuffer(new Uint8Array(body)))?.mime ?? ''
+  const cost = size + FILE_RECORD_BYTES
+  const quota = limits.uploadBytes
+  if (used + cost > quota.member || totalBytes + cost > quota.total) return { refused: '存储空间已满,请稍后再试' }
+  const type = (await fileTypeFromBuffer(file.bytes))?.mime ?? ''
   if (!PICTURE.test(type) && !(kind === 'media' && VIDEO.test(type))) return { refused: '只能上传图片' }
   const id = randomUUID()
-  files.set(id, { type, body, mid })
-  usedBytes.set(mid, used + body.byteLength)
-  totalBytes += body.byteLength
+  files.set(id, { type, body: file.bytes, mid })
+  usedBytes.set(mid, used + cost)
+  totalBytes += cost
   return { id }
 }
 
