@@ -29,6 +29,8 @@ const DEFAULTS = {
   tokens: 5,
   /** Messages a complaint keeps: older ones are dropped as new ones come. */
   complaintMessages: 500,
+  /** Notices one member keeps: the oldest goes as a new one comes. */
+  notices: 200,
   /** Uploaded files kept: per member, and in all. */
   uploadBytes: { member: 200 * MB, total: 1024 * MB },
   /** Bytes of uploads being read at once, over all uploads: a later one waits for room. At least one upload. */

@@ -3,7 +3,8 @@ import { callApi } from '../testing'
 import { findMember, issueToken, resetAll } from '../core'
 import { setFault } from '../faults'
 import { joins } from '../seed/join'
-import { NOTICE, NOTICES_PER_MEMBER, notices, notify } from '../seed/notices'
+import { NOTICE, notices, notify } from '../seed/notices'
+import { limits } from '../limits'
 
 const post = <T = unknown>(path: string, body: Record<string, unknown> = {}) => callApi<T>(path.replace(/^\/api/, ''), body)
 
@@ -175,8 +176,8 @@ describe('the tiles and notices follow what happened', () => {
   })
 
   it('keeps a member’s newest notices only', async () => {
-    for (let i = 0; i < NOTICES_PER_MEMBER + 5; i++) notify(10004, NOTICE.system, '系统通知', `第${i}条`)
-    expect(notices.filter((n) => n.mid === 10004)).toHaveLength(NOTICES_PER_MEMBER)
-    expect(await newest(10004, 1)).toMatchObject({ content: `第${NOTICES_PER_MEMBER + 4}条` })
+    for (let i = 0; i < limits.notices + 5; i++) notify(10004, NOTICE.system, '系统通知', `第${i}条`)
+    expect(notices.filter((n) => n.mid === 10004)).toHaveLength(limits.notices)
+    expect(await newest(10004, 1)).toMatchObject({ content: `第${limits.notices + 4}条` })
   })
 })

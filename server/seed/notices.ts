@@ -1,13 +1,11 @@
 // The members' notices: the seeded ones, and one for each event that concerns a member, filed under the kinds
 // the notices page shows as its tabs.
 import { now, onReset } from '../core'
+import { limits } from '../limits'
 import { seedNotices, type StoredNotice } from './chat'
 
 /** Notice kinds, as the tabs of the notices page name them. */
 export const NOTICE = { system: 1, task: 2, points: 5, credit: 6 } as const
-
-/** A member keeps their newest notices only. */
-export const NOTICES_PER_MEMBER = 200
 
 export const notices: StoredNotice[] = []
 let nextId = 1
@@ -21,5 +19,5 @@ onReset(() => {
 export function notify(mid: number, type: (typeof NOTICE)[keyof typeof NOTICE], title: string, content: string, at = now()): void {
   notices.push({ id: nextId++, mid, type, title, content, created_at: at })
   const own = notices.filter((n) => n.mid === mid)
-  if (own.length > NOTICES_PER_MEMBER) notices.splice(notices.indexOf(own[0]), 1)
+  if (own.length > limits.notices) notices.splice(notices.indexOf(own[0]), 1)
 }
