@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle, signInAs, useStandInServer } from '@/test/server'
+import { settle, signInAs, useRequestRecorder, useStandInServer } from '@/test/server'
 import { afterHold, compilePages, mountPage, resetStack } from '@/test/page'
 import { currentPage } from '@/platform/router'
-import { letToastsLeave, recordRequests, toasts } from '@/test/recorder'
+import { letToastsLeave, toasts } from '@/test/recorder'
 import { dialogShown, pressDialogButton } from '@/test/feedback'
 import RealName from './real-name.vue'
 
 useStandInServer()
 compilePages('pages/home/home')
-const recorder = recordRequests()
+const recorder = useRequestRecorder()
 const { sent, answer } = recorder
 
 letToastsLeave()
