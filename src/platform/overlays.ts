@@ -1,6 +1,8 @@
 // The app's own dialogs, sheets, pickers, menus and previews: while one is open, the back key closes the one
 // opened last and nothing else. Every overlay registers here, the component ones through `useCloseOnBack`, the
-// function-style ones (confirmation dialogs, action sheets, picture previews) through `openOverlay`.
+// function-style ones (confirmation dialogs, action sheets, picture previews) through `openOverlay`. Once one
+// starts to close it takes no touch (overlays.css).
+import './overlays.css'
 import { onBeforeUnmount, watch, type WatchSource } from 'vue'
 import { usePage } from './page'
 import type { PageRecord } from './pageRecord'
@@ -21,6 +23,14 @@ interface Overlay {
 }
 
 const open: Overlay[] = []
+
+/**
+ * The leave classes for an overlay that fades by a transition of its own (`name`): with them it takes no touch
+ * from the moment it starts to close, as the kit's overlays do.
+ */
+export function leavingClass(name: string): string {
+  return `${name}-leave-active overlay-leaving`
+}
 
 function remove(entry: Overlay): void {
   const i = open.indexOf(entry)

@@ -150,6 +150,29 @@ export async function toastsSeen(page: Page): Promise<() => Promise<string[]>> {
 }
 
 /**
+ * Real touches one after another, each at its control's centre: the first at once, every next one `after` ms after
+ * the touch before it ended. All points are measured before the first touch, so the timing holds.
+ */
+export async function tapsInTurn(page: Page, taps: { control: Locator; after?: number }[]): Promise<void> {
+  const points: { x: number; y: number }[] = []
+  for (const { control } of taps) {
+    const box = await control.boundingBox()
+    if (!box) throw new Error('the control has no box')
+    points.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 })
+  }
+  const cdp = await page.context().newCDPSession(page)
+  let ended = 0
+  for (const [i, point] of points.entries()) {
+    const wait = (taps[i].after ?? 0) - (Date.now() - ended)
+    if (i > 0 && wait > 0) await page.waitForTimeout(wait)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    ended = Date.now()
+  }
+  await cdp.detach()
+}
+
+/**
  * A finger drag through the browser's touch input (Playwright has none of its own); `stepMs` apart per move
  * (0: as fast as the browser takes them). No steps is a tap.
  */

@@ -73,6 +73,8 @@ test.describe('managing published tasks', () => {
     await page.getByRole('button', { name: '确认增加' }).click()
     await toast(app, '增加成功')
     await expect(detail.getByRole('button', { name: /悬赏金额/ })).toContainText('3.50元')
+    // Both sheets' requests are one action: its short hold after the raise passes before the next is asked for.
+    await pastHold(app)
 
     await detail.getByRole('button', { name: /剩余名额/ }).click()
     await page.getByPlaceholder('请输入增加的名额').fill('10')

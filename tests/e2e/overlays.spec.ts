@@ -125,7 +125,12 @@ const cases: OverlayCase[] = [
     overlay: (page) => page.getByRole('dialog').filter({ hasText: '支付宝支付' }),
     // The sheet closed by back is a cancelled payment, reported as such; the page then empties the amount.
     heard: (app) => toast(app, 'requestPayment:fail cancel'),
-    again: (app) => app.top().getByPlaceholder('请输入充值金额(整数)').fill('50'),
+    // The order went through before the sheet showed: its short hold passes first, as a person's pace does (the
+    // closing sheet no longer keeps the tap off meanwhile).
+    async again(app) {
+      await pastHold(app)
+      await app.top().getByPlaceholder('请输入充值金额(整数)').fill('50')
+    },
   },
   {
     name: 'the management list floating menu',
@@ -155,7 +160,11 @@ const cases: OverlayCase[] = [
     name: 'the real-name confirmation',
     route: 'pages/real-name/real-name',
     async arrive(app) {
+      // The record's load replaces the form when it comes: typing waits for it.
+      const loaded = app.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/member/realAuth'))
       await signedInAt(app, 'pages/real-name/real-name', unverified)
+      await loaded
+      await app.page.evaluate(() => new Promise(requestAnimationFrame))
       await app.top().getByPlaceholder('请输入真实姓名').fill('张三')
       await app.top().getByPlaceholder('请输入真实身份证号码').fill('11010519491231002X')
       await app.top().getByPlaceholder('请确认支付宝账户').fill('zhangsan@pay.cn')
