@@ -119,8 +119,12 @@ test.describe('task hall kept', () => {
     const feed = recordBodies(page, '/task/rewardList', hallPage)
     await app.open('pages/reward/reward')
     const hall = app.top()
+    // The bottom is reached on the rows of 热门, once they have come, not on the list they replace.
+    const hot = page.waitForResponse((r) => r.url().endsWith('/task/rewardList') && (JSON.parse(r.request().postData() ?? '{}') as Body).orderType === 'rq')
     await hall.getByRole('tab', { name: '热门' }).click()
+    await hot
     await expect.poll(() => feed.length).toBe(2)
+    await expect(hall.locator('[data-rows]')).toHaveAttribute('data-rows', '10')
     await scrollToBottom(app)
     await expect(hall.locator('[data-rows]')).toHaveAttribute('data-rows', '20')
     const at = await hall.locator('.page-scroller').evaluate((el) => el.scrollTop)
