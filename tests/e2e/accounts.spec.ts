@@ -1,15 +1,11 @@
 // The accounts road: register with an invite code, sign in, sign out, sign in again with the pre-filled
 // number, reset the password, change it; and the privacy consent accepted and declined.
-import { test, expect, type App } from './fixtures'
+import { test, expect, toast, type App } from './fixtures'
 
 // The stand-in's fixed sample SMS code.
 const SMS_CODE = '123456'
 const NEW = '13612340000'
 
-async function toast(app: App, text: string): Promise<void> {
-  // A toast of the same text may still be fading out: the newest one counts.
-  await expect(app.page.locator('.app-toast').filter({ hasText: text }).last()).toBeVisible()
-}
 
 async function onPage(app: App, route: string): Promise<void> {
   await expect(app.top()).toHaveAttribute('data-route', route)

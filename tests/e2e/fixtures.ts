@@ -195,11 +195,12 @@ export const PIXEL = Buffer.from(
   'base64',
 )
 
-export async function toast(app: App, text: string): Promise<void> {
-  await expect(app.page.locator('.app-toast').filter({ hasText: text })).toBeVisible()
+/** A toast with this text is on screen; one of the same text may still be fading out, so the newest counts. */
+export async function toast(app: App, text: string | RegExp): Promise<void> {
+  await expect(app.page.locator('.app-toast').filter({ hasText: text }).last()).toBeVisible()
 }
 
-/** Lets the short hold after a successful action pass, so the next control's tap is heard (a person is slower). */
+/** Lets the short hold after an action pass (a success, or a refusal that waited on the server), so the next control's tap is heard (a person is slower). */
 export async function pastHold(app: App): Promise<void> {
   await app.page.waitForTimeout(1000)
 }

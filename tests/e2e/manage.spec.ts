@@ -1,14 +1,11 @@
 // A publisher runs a published task through its life: pause and start it, raise its price, add places, buy a
 // recommendation, switch an automatic mode, read its log, end it with a refund; and sees the own shop.
-import { test, expect, pastHold, type App } from './fixtures'
+import { test, expect, pastHold, toast, type App } from './fixtures'
 
 async function onPage(app: App, route: string): Promise<void> {
   await expect(app.top()).toHaveAttribute('data-route', route)
 }
 
-async function toast(app: App, text: string): Promise<void> {
-  await expect(app.page.locator('.app-toast').filter({ hasText: text })).toBeVisible()
-}
 
 const TITLE = '下载注册送现金红包'
 
@@ -134,6 +131,8 @@ test.describe('managing published tasks', () => {
     }
     await buy('7', '21.00')
     await toast(app, '充值余额不足,请先充值')
+    // A refused purchase holds its button a moment after the tap too (a person is slower).
+    await pastHold(app)
     await buy('2', '6.00')
     await toast(app, '推荐成功')
     await expectTopup(app, '14.00')

@@ -1,6 +1,6 @@
 // The member's own road: sign in from the "我的" tab, change the nickname and the avatar, verify the real
 // name, and sign out from the settings; the settings page's dialog, about page and clearing.
-import { test, expect, type App } from './fixtures'
+import { test, expect, toast, type App } from './fixtures'
 
 // The smallest valid PNG: one transparent pixel.
 const PIXEL = Buffer.from(
@@ -8,9 +8,6 @@ const PIXEL = Buffer.from(
   'base64',
 )
 
-async function toast(app: App, text: string): Promise<void> {
-  await expect(app.page.locator('.app-toast').filter({ hasText: text })).toBeVisible()
-}
 
 async function onPage(app: App, route: string): Promise<void> {
   await expect(app.top()).toHaveAttribute('data-route', route)

@@ -1,14 +1,11 @@
 // Membership, credit and the newcomer rewards: a non-member buys the monthly plan, reads the credit score and
 // its records, and a newcomer claims a task reward and then the total.
-import { test, expect, pastHold, type App } from './fixtures'
+import { test, expect, pastHold, toast, type App } from './fixtures'
 
 async function onPage(app: App, route: string): Promise<void> {
   await expect(app.top()).toHaveAttribute('data-route', route)
 }
 
-async function toast(app: App, text: string | RegExp): Promise<void> {
-  await expect(app.page.locator('.app-toast').filter({ hasText: text })).toBeVisible()
-}
 
 test.describe('membership and rewards', () => {
   test('a non-member buys the monthly plan from "我的"', async ({ app, page, errors }) => {

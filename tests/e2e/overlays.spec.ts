@@ -213,6 +213,8 @@ test.describe('the back key over an open overlay', () => {
 
       await c.heard?.(app)
       await c.again?.(app)
+      // A control whose run waited on the overlay holds a moment after its tap, whatever the answer.
+      await pastHold(app)
       await c.control(app).click()
       await expect(c.overlay(page)).toBeVisible()
       expect(errors).toEqual([])

@@ -1,15 +1,12 @@
 // Shops: visiting and following a shop, the follow list leading back into it, buying a shop recommendation,
 // and answering a report.
-import { test, expect, type App } from './fixtures'
+import { test, expect, toast, type App } from './fixtures'
 import { handOffs } from './routes'
 
 async function onPage(app: App, route: string): Promise<void> {
   await expect(app.top()).toHaveAttribute('data-route', route)
 }
 
-async function toast(app: App, text: string): Promise<void> {
-  await expect(app.page.locator('.app-toast').filter({ hasText: text })).toBeVisible()
-}
 
 async function hand(app: App, key: string, record: unknown): Promise<void> {
   await app.page.evaluate(([k, v]) => localStorage.setItem(`zelqo:${k}`, JSON.stringify(v)), [key, record] as const)

@@ -1,14 +1,11 @@
 // The referral road: the "推广" tab's defaults and the server's rates, copying the invitation, the team list
 // with its statistics, levels and search, and the weekly contest.
-import { test, expect, type App } from './fixtures'
+import { test, expect, toast, type App } from './fixtures'
 
 async function onPage(app: App, route: string): Promise<void> {
   await expect(app.top()).toHaveAttribute('data-route', route)
 }
 
-async function toast(app: App, text: string): Promise<void> {
-  await expect(app.page.locator('.app-toast').filter({ hasText: text })).toBeVisible()
-}
 
 const circles = (app: App, level: string) => app.top().getByRole('list', { name: level }).locator('.spread__circle')
 

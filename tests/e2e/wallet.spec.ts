@@ -1,10 +1,7 @@
 // The wallet's roads against the stand-in server: balances, paying in from the wallet and from the
 // standalone deposit page through the payment sheet.
-import { test, expect, pastHold, type App } from './fixtures'
+import { test, expect, pastHold, toast, type App } from './fixtures'
 
-async function toast(app: App, text: string): Promise<void> {
-  await expect(app.page.locator('.app-toast').filter({ hasText: text })).toBeVisible()
-}
 
 async function onPage(app: App, route: string): Promise<void> {
   await expect(app.top()).toHaveAttribute('data-route', route)
