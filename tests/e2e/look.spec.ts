@@ -105,7 +105,11 @@ test('the look finds rows run together, flush text, a needless cut and a missing
       <div class="fx-card" style="display:flex;width:280px;padding:8px;background:#fff"><span class="fx-needless" style="max-width:40px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">下载注册下载</span></div>
       <div class="fx-card" style="display:flex;width:280px;padding:8px;background:#fff"><span class="fx-marked" data-layout-ok style="max-width:40px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">下载注册下载</span></div>
       <div class="fx-card" style="display:flex;width:120px;padding:8px;background:#fff"><span class="fx-full" style="flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">下载青禾记账App注册</span><b style="flex:none">￥3.00</b></div>
-      <div class="fx-card" style="background:#fff;padding:8px"><span class="iconfont-my fx-missing">\ue999</span> <span class="iconfont-my fx-held">\ue60f</span></div>`
+      <div class="fx-card" style="background:#fff;padding:8px"><span class="iconfont-my fx-missing">\ue999</span> <span class="iconfont-my fx-held">\ue60f</span></div>
+      <ul class="fx-ruled" style="margin:0;padding:0 8px;list-style:none;background:#fff"><li class="fx-strip" style="padding:6px 0;border-bottom:1px solid #f8f8f8">一行</li><li class="fx-strip" style="padding:6px 0;border-bottom:1px solid #f8f8f8">二行</li></ul>
+      <div class="fx-grid" style="display:grid;grid-template-columns:1fr 1fr"><i class="fx-cell" style="${block}"></i><i class="fx-cell" style="${block}"></i><i class="fx-cell" style="${block}"></i><i class="fx-cell" style="${block}"></i></div>
+      <div class="fx-rule" style="border-bottom:1px solid #ccc"><span class="fx-ruled-text">下划线</span></div>
+      <div class="fx-card" style="background:#fff;padding:8px"><span class="fx-pill" style="border:1px solid #87badb;border-radius:10px;padding:0 5px;font-size:10px">下载注册</span></div>`
     const content = [...document.querySelectorAll('.page-host:not([aria-hidden="true"]) .page-content')].at(-1)
     content?.append(fixture)
   })
@@ -116,5 +120,8 @@ test('the look finds rows run together, flush text, a needless cut and a missing
   expect(about('fx-flush')).toEqual([expect.stringMatching(/^text flush on its card \(left 0(\.\d)? px/)])
   expect(about('fx-needless')).toEqual(['cut with room to spare: span.fx-needless "下载注册下载"'])
   expect(about('fx-missing')[0]).toMatch(/^icon glyph U\+E999 missing from "myiconfont"/)
-  expect([...about('fx-b'), ...about('fx-inside'), ...about('fx-marked'), ...about('fx-full'), ...about('fx-held')]).toEqual([])
+  // Sound: rows apart, text inside its card, a marked clip, a cut with no room, a glyph its font holds, rows
+  // parted only by their own rule, grid cells side by side, text over a one-sided border, a small pill.
+  const sound = ['fx-b', 'fx-inside', 'fx-marked', 'fx-full', 'fx-held', 'fx-strip', 'fx-cell', 'fx-ruled-text', 'fx-pill']
+  expect(sound.flatMap(about)).toEqual([])
 })
