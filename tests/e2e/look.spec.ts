@@ -53,6 +53,16 @@ async function scrollThrough(page: Page): Promise<void> {
   await quiet(page, 'normal')
 }
 
+/** Until the glyph files are in and the pictures that load at once have arrived (at most 2 s). */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const top = [...document.querySelectorAll('.page-host:not([aria-hidden="true"])')].at(-1)
+    const pictures = [...(top?.querySelectorAll('img') ?? [])].filter((i) => !i.complete && i.loading !== 'lazy')
+    const arrived = Promise.all(pictures.map((i) => i.decode().catch(() => undefined)))
+    await Promise.race([Promise.all([document.fonts.ready, arrived]), new Promise((r) => setTimeout(r, 2000))])
+  })
+}
+
 for (const width of [375, 320]) {
   test(`every page reads cleanly at ${width} px`, async ({ app, page }) => {
     test.setTimeout(240_000)
@@ -78,8 +88,16 @@ for (const width of [375, 320]) {
       await scrollThrough(page)
       // Sheets and dialogs still sliding, and glyph files still on their way, would be measured half drawn.
       await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-      await page.evaluate(() => document.fonts.ready.then(() => undefined))
-      const found = await page.evaluate(lookAtPage, { cmaps })
+      await settled(page)
+      // What a page shows for a moment while it still changes (a picture arriving, a bar sliding away) is not a
+      // fault of its layout: a finding counts when a second look a moment later finds it again.
+      let found = await page.evaluate(lookAtPage, { cmaps })
+      if (found.length) {
+        await page.waitForTimeout(400)
+        await settled(page)
+        const again = new Set(await page.evaluate(lookAtPage, { cmaps }))
+        found = found.filter((f) => again.has(f))
+      }
       problems.push(...found.map((p) => `${route}: ${p}`))
     }
     console.log(`look at ${width} px: ${routes.length} pages in ${((Date.now() - started) / 1000).toFixed(1)} s`)
