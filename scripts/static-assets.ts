@@ -94,6 +94,8 @@ const myIconfont: Glyph[] = [
   { code: 0xe65b, name: 'rules', markup: icon('file-text') },
   { code: 0xe69f, name: 'home', markup: icon('house') },
   { code: 0xe60b, name: 'search', markup: icon('magnifying-glass') },
+  // The mark before each task title of the audit records.
+  { code: 0xe612, name: 'task', markup: icon('clipboard-text') },
 ]
 
 /** `iconfont`: the settings glyph of the "我的" tab and the menu and arrow glyphs of the same file. */

@@ -99,6 +99,19 @@ test.describe('long texts at 320 px', () => {
     expect([...titles, ...chips].filter((px) => px > 0)).toEqual([])
   })
 
+  test('a short project leaves the category chip whole, in every row of the hall', async ({ app }) => {
+    await lengthen(app, '/task/rewardList', { task_cata_name: '下载注册', project: '快手' })
+    await app.open()
+    await app.signIn()
+    await app.open('pages/reward/reward')
+    await onPage(app, 'pages/reward/reward')
+    const chips = app.top().locator('.task-item__chip')
+    await expect(chips.first()).toHaveText('下载注册')
+    const cut = await chips.evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent))
+    expect(await chips.count()).toBeGreaterThan(2)
+    expect(cut).toEqual([])
+  })
+
   test('a membership tile keeps a long price inside it', async ({ app }) => {
     await lengthen(app, '/system/vipConfig', { money: '12345678.99' })
     await app.open()

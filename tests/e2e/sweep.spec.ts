@@ -7,12 +7,11 @@
 // to the home tab with local storage as it was at the start.
 import { test, expect, type FaultMode } from './fixtures'
 import { handOffEntries, registeredRoutes, tabRoutes } from './routes'
-import { installProbe, probe, quiet, restoreStorage, run, stackOf, type SweepWindow } from './walk'
+import { installProbe, openAlone, probe, quiet, stackOf } from './walk'
 
 const modes: FaultMode[] = ['normal', 'notjson', 'badshape', 'signedout', 'http500', 'hang']
 const routes = registeredRoutes()
 const tabs = new Set(tabRoutes())
-const ENTRY = 'pages/index/index'
 const SIGN_IN = 'pages/login/login'
 // Its back key leaves the app by design.
 const QUITS_ON_BACK = 'pages/update-app/update-app'
@@ -43,19 +42,11 @@ for (const signedIn of [false, true]) {
       for (const route of routes) {
         const where = `${route} (${mode}, signed ${signedIn ? 'in' : 'out'})`
         // Back to the home tab alone, with nothing left over from the page before.
-        if ((await stackOf(page)).some((p) => p.route !== ENTRY)) {
-          await run(page, 'switchTab', `/${ENTRY}`)
-          await quiet(page, mode)
-        }
-        await restoreStorage(page, snapshot)
-        uncaught.length = 0
-        await page.evaluate(() => {
-          ;(window as unknown as SweepWindow).__sweep.rejections.length = 0
+        const { opened, calm } = await openAlone(page, route, snapshot, mode, () => {
+          uncaught.length = 0
         })
-
-        const opened = await run(page, 'navigateTo', `/${route}`)
         if (opened !== 'ok') problems.push(`${where}: did not open (${opened})`)
-        if (!(await quiet(page, mode))) problems.push(`${where}: requests never stopped for 10 s`)
+        if (!calm) problems.push(`${where}: requests never stopped for 10 s`)
 
         const { rejections } = await probe(page)
         if (uncaught.length) problems.push(`${where}: uncaught ${uncaught.join(' | ')}`)

@@ -85,3 +85,32 @@ export async function restoreStorage(page: Page, snapshot: Record<string, string
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
   }, snapshot)
 }
+
+/**
+ * Opens one page alone above the home tab, as the sweeps walk them: the stack back to the home tab, local
+ * storage as the walk started, then the page pushed as a control of the app would. Says whether it opened
+ * and whether its requests came to rest.
+ */
+export async function openAlone(
+  page: Page,
+  route: string,
+  snapshot: Record<string, string>,
+  mode: FaultMode = 'normal',
+  /** Runs once the page before is gone and before this one opens. */
+  between?: () => void,
+): Promise<{ opened: string; calm: boolean }> {
+  if ((await stackOf(page)).some((p) => p.route !== ENTRY)) {
+    await run(page, 'switchTab', `/${ENTRY}`)
+    await quiet(page, mode)
+  }
+  await restoreStorage(page, snapshot)
+  between?.()
+  await page.evaluate(() => {
+    ;(window as unknown as SweepWindow).__sweep.rejections.length = 0
+  })
+  const opened = await run(page, 'navigateTo', `/${route}`)
+  return { opened, calm: await quiet(page, mode) }
+}
+
+export const ENTRY = 'pages/index/index'
+
