@@ -5,7 +5,7 @@
 // The walk is the sweep's: each page pushed alone above the home tab with the hand-off record its opener would
 // store; lazy rows are scrolled into view before the page is looked at.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, onPage } from './fixtures'
 import { codePoints } from './cmap'
 import { fontFaces, lookAtPage } from './look'
 import { handOffEntries, registeredRoutes } from './routes'
@@ -110,6 +110,8 @@ test('the look finds rows run together, flush text, a needless cut and a missing
   await app.open()
   await app.signIn()
   await app.open('pages/about-us/about-us')
+  // The fixture goes into the page the look reads: the one on top once the push has landed.
+  await onPage(app, 'pages/about-us/about-us')
   const cmaps = await iconMaps(page)
   await page.evaluate(() => {
     const block = 'display:block;height:20px;background:#1678ff'
@@ -128,8 +130,8 @@ test('the look finds rows run together, flush text, a needless cut and a missing
       <div class="fx-grid" style="display:grid;grid-template-columns:1fr 1fr"><i class="fx-cell" style="${block}"></i><i class="fx-cell" style="${block}"></i><i class="fx-cell" style="${block}"></i><i class="fx-cell" style="${block}"></i></div>
       <div class="fx-rule" style="border-bottom:1px solid #ccc"><span class="fx-ruled-text">下划线</span></div>
       <div class="fx-card" style="background:#fff;padding:8px"><span class="fx-pill" style="border:1px solid #87badb;border-radius:10px;padding:0 5px;font-size:10px">下载注册</span></div>`
-    const content = [...document.querySelectorAll('.page-host:not([aria-hidden="true"]) .page-content')].at(-1)
-    content?.append(fixture)
+    const host = [...document.querySelectorAll('.page-host:not([aria-hidden="true"])')].at(-1)
+    host?.querySelector('.page-content')?.append(fixture)
   })
   await page.evaluate(() => document.fonts.ready.then(() => undefined))
   const found = await page.evaluate(lookAtPage, { cmaps })
